@@ -1,0 +1,1 @@
+export function moduleAliases(): { find: RegExp; replacement: string }[];

@@ -1,0 +1,3 @@
+import { rmSync, mkdirSync } from "node:fs";
+rmSync("test-results", { recursive: true, force: true });
+mkdirSync("test-results", { recursive: true });

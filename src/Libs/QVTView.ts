@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { QVTEvents } from "./QVTEvents";
+
+// View base: an element and an initialise hook.
+
+export interface QVTViewOptions {
+  el?: HTMLElement | null;
+  [key: string]: any;
+}
+
+export class QVTView extends QVTEvents {
+  el: HTMLElement | null;
+  options: QVTViewOptions;
+
+  constructor(options?: QVTViewOptions) {
+    super();
+    this.options = options ?? {};
+    this.el = this.options.el ?? null;
+    this.initialize(this.options);
+  }
+
+  initialize(_options?: QVTViewOptions): void {}
+
+  /** Removes the element from the page and every listener. */
+  remove(): this {
+    if (this.el && this.el.parentNode) this.el.parentNode.removeChild(this.el);
+    this.off();
+    return this;
+  }
+}
