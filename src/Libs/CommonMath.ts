@@ -3,9 +3,9 @@
 let guidCounter = 0;
 
 export const CommonMath = {
-  /** Base-10 logarithm. */
+  /** Base-10 logarithm (-Infinity for 0, NaN below 0); exact for powers of ten. */
   linearizeLog10(value: number): number {
-    return Math.log(value) / Math.LN10;
+    return Math.log10(value);
   },
 
   /** Ten to the given power. */

@@ -11,7 +11,7 @@ function pad2(n: number): string {
 
 const codes: Record<string, (d: Date) => string> = {
   Y: (d) => String(d.getFullYear()),
-  y: (d) => String(d.getFullYear()).slice(-2),
+  y: (d) => pad2(Math.abs(d.getFullYear()) % 100),
   m: (d) => pad2(d.getMonth() + 1),
   M: (d) => replaceChars.shortMonths[d.getMonth()],
   d: (d) => pad2(d.getDate()),

@@ -1,0 +1,135 @@
+// A date axis: logical values are points in time. With a market-time
+// calculator it counts trading time only, so nights and weekends take no room.
+
+import { AxisController, type LogicalValue, type RangeProvider, type StepBound } from "../Controller/AxisController";
+import { DateTimeScaler } from "../Scalers/DateTimeScaler";
+import type { Scaler } from "../Scalers/Scaler";
+import { BaseStepEnumerator } from "../StepEnumerator/BaseStepEnumerator";
+import type { StepEnumerator } from "../StepEnumerator/StepEnumerator";
+import type { qvcax_axisStepOptions, qvcax_options } from "../Utils/CommonUtils";
+import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
+
+/** Milliseconds of one unit of a logical step text; NaN for an unknown unit. */
+function unitMilliseconds(unit: string): number {
+  switch (unit) {
+    case "year":
+    case "years":
+      return 31536000000;
+    case "month":
+    case "months":
+      return 2592000000;
+    case "day":
+    case "days":
+      return 86400000;
+    case "minute":
+    case "minutes":
+      return 60000;
+    default:
+      return NaN;
+  }
+}
+
+export class DateTimeAxis {
+  controller: AxisController;
+  marketDateTime: MarketDateTimeUtils | null;
+
+  constructor() {
+    this.controller = new AxisController(this);
+    this.marketDateTime = null;
+  }
+
+  /** Milliseconds of a date; NaN for anything else. */
+  toNumeric(value: unknown): number {
+    return value instanceof Date ? value.getTime() : NaN;
+  }
+
+  toValue(value: LogicalValue): Date {
+    return value instanceof Date ? value : new Date(value);
+  }
+
+  getDefaultScaler(_isLogarithmic?: boolean): Scaler {
+    return DateTimeScaler;
+  }
+
+  getDefaultStepEnumerator(): StepEnumerator {
+    return BaseStepEnumerator;
+  }
+
+  /**
+   * Milliseconds of a step text such as "1day", "7days" or "12months" (a month
+   * counts 30 days, a year 365); "marketday" is one trading day of the axis's
+   * calculator. NaN for any other text.
+   */
+  logicalStepToNumeric(text: unknown): number {
+    if (typeof text !== "string") return NaN;
+    const count = parseInt(text, 10);
+    if (Number.isNaN(count)) return NaN;
+    const unit = text.substring(String(count).length).toLowerCase();
+    if (unit === "marketday" || unit === "marketdays") {
+      return this.marketDateTime ? this.marketDateTime.getIntervalTotalMarketMilliseconds(text) : count * 86400000;
+    }
+    return count * unitMilliseconds(unit);
+  }
+
+  initRangeToRange(options: qvcax_options): void {
+    this.controller.initRangeToRange(options);
+  }
+
+  /** Keeps the options' calculator first, so that market-day step texts are read with it. */
+  initStepToStep(options: qvcax_options): void {
+    this.marketDateTime = (options.marketDateTime as MarketDateTimeUtils | null | undefined) || null;
+    this.controller.initStepToStep(options);
+  }
+
+  setPhysicalRange(start: number, end: number): void {
+    this.controller.setPhysicalRange(start, end);
+  }
+
+  setLogicalRange(start: number, end: number): void {
+    this.controller.setLogicalRange(start, end);
+  }
+
+  setScale(isLogarithmic: boolean): void {
+    this.controller.setScale(isLogarithmic);
+  }
+
+  setStepOptions(stepOptions: qvcax_axisStepOptions): void {
+    this.controller.setStepOptions(stepOptions);
+  }
+
+  getAxisViewport(): { min: Date; max: Date } {
+    return this.controller.getAxisViewport() as { min: Date; max: Date };
+  }
+
+  transform(value: Date): number {
+    const mdt = this.marketDateTime;
+    return mdt ? this.controller.transformMarketTime(value, mdt) : this.controller.transform(value);
+  }
+
+  reverseTransform(coordinate: number): Date {
+    const mdt = this.marketDateTime;
+    return mdt
+      ? this.controller.reverseTransformMarketTime(coordinate, mdt)
+      : this.toValue(this.controller.reverseTransform(coordinate));
+  }
+
+  getPhysicalRange(): { start: number | null; end: number | null } {
+    return this.controller.getPhysicalRange();
+  }
+
+  registerRangeProvide(provider: RangeProvider): void {
+    this.controller.registerRangeProvide(provider);
+  }
+
+  unregisterRangeProvide(provider: RangeProvider): void {
+    this.controller.unregisterRangeProvide(provider);
+  }
+
+  rescale(): void {
+    this.controller.rescale();
+  }
+
+  getSteps(isMinor: boolean, minCoord?: StepBound, maxCoord?: StepBound, direction?: number): Date[] {
+    return this.controller.getSteps(isMinor, minCoord, maxCoord, direction, true) as Date[];
+  }
+}

@@ -1,0 +1,316 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { CommonMath } from "../../Libs/CommonMath";
+import { qvcg_svgElementType, qvcg_zIndex, type QvcgLayer } from "../Utils/CommonUtils";
+import { getContentSize } from "./ElementContentSize";
+import { parseFontText, type GraphicContext, type QvcgTextBox } from "./GraphicContext";
+import { qvcg_svgGroup } from "./qvcg_svgGroup";
+import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./SvgElementUtils";
+
+// The SVG drawing surface: nine numbered layers and any number of keyed layers,
+// each an <svg> stacked over the page element, with one shape builder per layer.
+
+/** Nearest whole number (halves upward) plus 0.5: thin lines fall on pixel centres. */
+function snapHalf(v: number): number {
+  return Math.floor(v + 0.5) + 0.5;
+}
+
+export class ContextSvgGraphic implements GraphicContext {
+  container: HTMLElement | null;
+  layers: Record<string, SVGSVGElement>;
+  svgGroups: Record<string, qvcg_svgGroup>;
+  offsetWidth: number;
+  offsetHeight: number;
+  offscreenSVG: SVGSVGElement | null;
+
+  constructor() {
+    this.container = null;
+    this.layers = {};
+    this.svgGroups = {};
+    // no size before the first update: layers made by init are "0px"
+    this.offsetWidth = 0;
+    this.offsetHeight = 0;
+    this.offscreenSVG = null;
+  }
+
+  createSvg(zIndex: number | string): SVGSVGElement {
+    const svg = qvcg_svgCreateElementNS("svg");
+    this.applySize(svg);
+    svg.style.position = "absolute";
+    svg.style.zIndex = String(zIndex);
+    return svg;
+  }
+
+  getType(): string {
+    return "SVG";
+  }
+
+  init(container: HTMLElement): void {
+    this.container = container;
+    this.layers = {};
+    this.svgGroups = {};
+    for (let n = 0; n < qvcg_zIndex.maxZIndexCount; n++) {
+      const svg = this.createSvg(n + 1);
+      svg.id = "svg-id-default-layer" + (n + 1);
+      container.appendChild(svg);
+      this.bindLayer(n, svg);
+    }
+    const offscreen = this.createSvg(1);
+    offscreen.id = "offscreenSVG";
+    offscreen.style.top = "0px";
+    offscreen.style.left = "-100px";
+    container.appendChild(offscreen);
+    this.offscreenSVG = offscreen;
+  }
+
+  svgExistsForKey(key: QvcgLayer): boolean {
+    return Object.prototype.hasOwnProperty.call(this.layers, key);
+  }
+
+  addSvgForKeyAndzIndex(key: QvcgLayer, zIndex: number): qvcg_svgGroup {
+    if (this.svgExistsForKey(key)) return this.svgGroups[key];
+    if (!this.container) throw new Error("the drawing surface has no page element: call init first");
+    const svg = this.createSvg(zIndex);
+    if (typeof key !== "number") svg.id = "svg-id-" + key;
+    this.container.insertBefore(svg, this.container.firstChild);
+    return this.bindLayer(key, svg);
+  }
+
+  update(): void {
+    const size = getContentSize(this.container);
+    this.offsetWidth = size.width;
+    this.offsetHeight = size.height;
+    for (const key of Object.keys(this.layers)) this.clearLayer(key);
+    const offscreen = this.offscreenSVG;
+    if (offscreen) {
+      offscreen.replaceChildren();
+      this.applySize(offscreen);
+      offscreen.style.left = -Math.round(this.offsetWidth + 20) + "px";
+    }
+  }
+
+  saveGraphicContext(): void {}
+
+  restoreGraphicContext(): void {}
+
+  clearLayer(layer: QvcgLayer): void {
+    const svg = this.layers[layer];
+    if (!svg) return;
+    svg.replaceChildren();
+    this.applySize(svg);
+    const group = this.svgGroups[layer];
+    group.clear();
+    group.clipPathId = null;
+  }
+
+  createPattern(_layer: QvcgLayer, _image: any, _repetition: string | null): any {
+    return {};
+  }
+
+  // a clip on an SVG layer lasts until the layer is cleared
+  save(_layer: QvcgLayer): void {}
+
+  restore(_layer: QvcgLayer): void {}
+
+  clearRect(_layer: QvcgLayer, _left: number, _top: number, _width: number, _height: number): void {}
+
+  fillRect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    group.strokeColor = "none";
+    group.beginElement(qvcg_svgElementType.rect);
+    group.addValue(left);
+    group.addValue(this.offsetHeight - top);
+    group.addValue(width);
+    group.addValue(height);
+    group.endElement();
+    group.build();
+  }
+
+  strokeRect(_layer: QvcgLayer, _left: number, _top: number, _width: number, _height: number): void {}
+
+  beginPath(layer: QvcgLayer): void {
+    this.svgGroups[layer]?.addElement(qvcg_svgElementType.polyline);
+  }
+
+  closePath(_layer: QvcgLayer): void {}
+
+  moveTo(layer: QvcgLayer, x: number, y: number): void {
+    this.addPoint(layer, x, y, "M");
+  }
+
+  lineTo(layer: QvcgLayer, x: number, y: number): void {
+    this.addPoint(layer, x, y, "L");
+  }
+
+  rect(_layer: QvcgLayer, _left: number, _top: number, _width: number, _height: number): void {}
+
+  fill(_layer: QvcgLayer): void {}
+
+  stroke(layer: QvcgLayer): void {
+    this.svgGroups[layer]?.build();
+  }
+
+  clip(layer: QvcgLayer, left: number, top: number, width: number, height: number): void {
+    const svg = this.layers[layer];
+    const group = this.svgGroups[layer];
+    if (!svg || !group) return;
+    const id = CommonMath.newGuid();
+    const defs = qvcg_svgCreateElementNS("defs");
+    const clipPath = qvcg_svgCreateElementNS("clipPath");
+    clipPath.id = id;
+    const rect = qvcg_svgCreateElementNS("rect");
+    qvcg_svgSetAttributeNS(rect, "x", left);
+    qvcg_svgSetAttributeNS(rect, "y", this.offsetHeight - top);
+    qvcg_svgSetAttributeNS(rect, "width", width);
+    qvcg_svgSetAttributeNS(rect, "height", height);
+    clipPath.appendChild(rect);
+    defs.appendChild(clipPath);
+    svg.insertBefore(defs, svg.firstChild);
+    group.clipPathId = id;
+  }
+
+  isPointInPath(_layer: QvcgLayer, _x: number, _y: number): boolean | undefined {
+    return undefined;
+  }
+
+  setLineWidth(layer: QvcgLayer, width: number): void {
+    const group = this.svgGroups[layer];
+    if (group) group.strokeWidth = width;
+  }
+
+  getLineWidth(_layer: QvcgLayer): number | undefined {
+    return undefined;
+  }
+
+  setLineCap(_layer: QvcgLayer, _cap: string): void {}
+
+  getLineCap(_layer: QvcgLayer): string | undefined {
+    return undefined;
+  }
+
+  setLineJoin(_layer: QvcgLayer, _join: string): void {}
+
+  getLineJoin(_layer: QvcgLayer): string | undefined {
+    return undefined;
+  }
+
+  setMiterLimit(_layer: QvcgLayer, _limit: number): void {}
+
+  getMiterLimit(_layer: QvcgLayer): number | undefined {
+    return undefined;
+  }
+
+  setAntiAliasing(_layer: QvcgLayer, _on: boolean): void {}
+
+  setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    if (dashPattern && dashPattern.length) group.strokeDashArray = dashPattern.join(",");
+    group.strokeColor = dashStrokeStyle ? dashStrokeStyle : style;
+  }
+
+  getStrokeStyle(_layer: QvcgLayer): any {
+    return undefined;
+  }
+
+  setFillStyle(layer: QvcgLayer, style: any): void {
+    const group = this.svgGroups[layer];
+    if (group) group.strokeFillColor = style;
+  }
+
+  getFillStyle(_layer: QvcgLayer): any {
+    return undefined;
+  }
+
+  setFont(layer: QvcgLayer, font: string): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    const parsed = parseFontText(font);
+    if (parsed.size) group.fontSize = parsed.size;
+    if (parsed.family) group.fontFamily = parsed.family;
+    group.strokeColor = "none";
+  }
+
+  getFont(_layer: QvcgLayer): string | undefined {
+    return undefined;
+  }
+
+  setTextAlign(layer: QvcgLayer, align: string): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    group.textAnchor = align === "left" ? "start" : align === "right" ? "end" : "middle";
+    group.strokeColor = "none";
+  }
+
+  getTextAlign(_layer: QvcgLayer): string | undefined {
+    return undefined;
+  }
+
+  setTextBaseline(layer: QvcgLayer, baseline?: string | null): void {
+    const group = this.svgGroups[layer];
+    if (group) group.textBaseLine = baseline ? baseline : "top";
+  }
+
+  getTextBaseline(_layer: QvcgLayer): string | undefined {
+    return undefined;
+  }
+
+  fillText(layer: QvcgLayer, text: string | number, x: number, y: number, _maxWidth?: number | null, fontSize?: string | null): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    group.beginElement(qvcg_svgElementType.text);
+    group.addValue(x);
+    group.addValue(this.offsetHeight - y);
+    group.addValue(text);
+    if (fontSize !== undefined && fontSize !== null) group.addValue(fontSize);
+    group.endElement();
+    group.build();
+  }
+
+  strokeText(_layer: QvcgLayer, _text: string | number, _x: number, _y: number, _maxWidth?: number | null): void {}
+
+  measureText(font: string, text: string | number): QvcgTextBox | undefined {
+    const offscreen = this.offscreenSVG;
+    if (!offscreen) return undefined;
+    const parsed = parseFontText(font);
+    const node = qvcg_svgCreateElementNS("text");
+    qvcg_svgSetAttributeNS(node, "x", 0);
+    qvcg_svgSetAttributeNS(node, "y", 0);
+    qvcg_svgSetAttributeNS(node, "text-anchor", "middle");
+    if (parsed.size) qvcg_svgSetAttributeNS(node, "font-size", parsed.size);
+    if (parsed.family) qvcg_svgSetAttributeNS(node, "font-family", parsed.family);
+    qvcg_svgSetAttributeNS(node, "fill", "rgb(0, 0, 0)");
+    node.appendChild(document.createTextNode(String(text)));
+    offscreen.appendChild(node);
+    const box = typeof node.getBBox === "function" ? node.getBBox() : null;
+    return box
+      ? { x: box.x, y: box.y, width: box.width, height: box.height }
+      : { x: 0, y: 0, width: 0, height: 0 };
+  }
+
+  drawImage(_layer: QvcgLayer, _image: any, _x: number, _y: number): void {}
+
+  private bindLayer(key: QvcgLayer, svg: SVGSVGElement): qvcg_svgGroup {
+    const group = new qvcg_svgGroup();
+    group.setSvgContext(svg);
+    this.layers[key] = svg;
+    this.svgGroups[key] = group;
+    return group;
+  }
+
+  private addPoint(layer: QvcgLayer, x: number, y: number, action: "M" | "L"): void {
+    const group = this.svgGroups[layer];
+    if (!group) return;
+    if (group.strokeWidth <= 1) {
+      x = snapHalf(x);
+      y = snapHalf(y);
+    }
+    group.addValue(x, action);
+    group.addValue(this.offsetHeight - y, action);
+  }
+
+  private applySize(svg: SVGSVGElement): void {
+    svg.setAttribute("width", Math.round(this.offsetWidth) + "px");
+    svg.setAttribute("height", Math.round(this.offsetHeight) + "px");
+  }
+}

@@ -1,0 +1,95 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { QvcgLayer } from "../Utils/CommonUtils";
+
+// The drawing-surface interface every view draws through. Positions are
+// container pixels: x rightward from the left edge, y upward from the bottom
+// edge. Rectangles are (left, top, width, height) with `top` the upper edge in
+// the same upward measure (bottom y + height).
+
+/** The box of a measured text, in pixels. */
+export interface QvcgTextBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface GraphicContext {
+  /** The surface size in pixels, taken from the page element at every `update`. */
+  offsetWidth: number;
+  offsetHeight: number;
+
+  /** "SVG" or "HTML5". */
+  getType(): string;
+  init(container: HTMLElement): void;
+  update(): void;
+  saveGraphicContext(): void;
+  restoreGraphicContext(): void;
+  clearLayer(layer: QvcgLayer): void;
+  createPattern(layer: QvcgLayer, image: any, repetition: string | null): any;
+  save(layer: QvcgLayer): void;
+  restore(layer: QvcgLayer): void;
+  clearRect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
+  fillRect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
+  strokeRect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
+  beginPath(layer: QvcgLayer): void;
+  closePath(layer: QvcgLayer): void;
+  moveTo(layer: QvcgLayer, x: number, y: number): void;
+  lineTo(layer: QvcgLayer, x: number, y: number): void;
+  rect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
+  fill(layer: QvcgLayer): void;
+  stroke(layer: QvcgLayer): void;
+  clip(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
+  isPointInPath(layer: QvcgLayer, x: number, y: number): boolean | undefined;
+  setLineWidth(layer: QvcgLayer, width: number): void;
+  getLineWidth(layer: QvcgLayer): number | undefined;
+  setLineCap(layer: QvcgLayer, cap: string): void;
+  getLineCap(layer: QvcgLayer): string | undefined;
+  setLineJoin(layer: QvcgLayer, join: string): void;
+  getLineJoin(layer: QvcgLayer): string | undefined;
+  setMiterLimit(layer: QvcgLayer, limit: number): void;
+  getMiterLimit(layer: QvcgLayer): number | undefined;
+  setAntiAliasing(layer: QvcgLayer, on: boolean): void;
+  setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void;
+  getStrokeStyle(layer: QvcgLayer): any;
+  setFillStyle(layer: QvcgLayer, style: any): void;
+  getFillStyle(layer: QvcgLayer): any;
+  /** A CSS font text: size, blank, family (as "8pt Arial" or "8pt Microsoft YaHei"). */
+  setFont(layer: QvcgLayer, font: string): void;
+  getFont(layer: QvcgLayer): string | undefined;
+  setTextAlign(layer: QvcgLayer, align: string): void;
+  getTextAlign(layer: QvcgLayer): string | undefined;
+  setTextBaseline(layer: QvcgLayer, baseline?: string | null): void;
+  getTextBaseline(layer: QvcgLayer): string | undefined;
+  fillText(layer: QvcgLayer, text: string | number, x: number, y: number, maxWidth?: number | null, fontSize?: string | null): void;
+  strokeText(layer: QvcgLayer, text: string | number, x: number, y: number, maxWidth?: number | null): void;
+  /** The box of the text set in the font, measured off screen. */
+  measureText(font: string, text: string | number): QvcgTextBox | undefined;
+  drawImage(layer: QvcgLayer, image: any, x: number, y: number): void;
+}
+
+/** Size and family of a CSS font text; either is null when the text has none. */
+export interface ParsedFont {
+  size: string | null;
+  family: string | null;
+}
+
+// CSS font sizes carry a unit (a unitless number is a weight) or are keywords
+const SIZE_TOKEN =
+  /^((\d*\.?\d+)(px|pt|pc|em|rem|ex|ch|%|in|cm|mm|q|vw|vh|vmin|vmax)|xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large|smaller|larger)(\/\S+)?$/i;
+
+/**
+ * Reads a font text as CSS does: style, variant and weight words, then the size
+ * (with an optional "/line-height"), then the whole family list after it.
+ */
+export function parseFontText(font: string | null | undefined): ParsedFont {
+  const text = String(font ?? "").trim();
+  if (!text) return { size: null, family: null };
+  const words = text.split(/\s+/);
+  for (let i = 0; i < words.length; i++) {
+    if (!SIZE_TOKEN.test(words[i])) continue;
+    const family = words.slice(i + 1).join(" ");
+    return { size: words[i].split("/")[0], family: family || null };
+  }
+  return { size: null, family: text };
+}

@@ -1,0 +1,489 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+// The chart data model that a chart container owns: the facts of the chart being
+// shown, its records, the load chain instrument -> holidays -> price/volume rows,
+// the default row conversions, peak marking, event grouping and a small expiring
+// cache over web storage. Derived models supply the loaders.
+import { QVTModel, type QVTAttributes } from "../../Libs/QVTModel";
+import { DebugLog } from "../../Libs/DebugLog";
+import { _eventsInfo, qvt_chartFrequency, qvt_fetchFrequencyUnit, qvt_frequencyUnit } from "../Utils/CommonUtils";
+import { SeriesPoint } from "./SeriesPoint";
+import { HLOSeriesPoint } from "./HLOSeriesPoint";
+import { VolumeSeriesPoint } from "./VolumeSeriesPoint";
+import { InvalidSeriesPoints } from "./InvalidSeriesPoints";
+import { BasicChartDatasourceModel } from "./BasicChartDatasourceModel";
+import { InstrumentModel } from "./InstrumentModel";
+import { PatternRecModel } from "./PatternRecModel";
+
+/** What every asynchronous loader hands to its callback. */
+export interface LoadResult {
+  error: string | false | null;
+  instrumentData?: any;
+  holidays?: any[];
+  basicChartData?: any;
+  patternData?: any;
+}
+
+export type LoadCallback = (result: LoadResult) => void;
+
+/** A pending request the model can abort. */
+export interface AbortableRequest {
+  abort(): void;
+}
+
+const ONE_YEAR_MS = 31536000000;
+const DAY_MS = 86400000;
+const HOUR_MS = 3600000;
+const PRICE_PEAK_RANGE = 10;
+const VOLUME_PEAK_RANGE = 13;
+
+/** Web storage of the page, or null where it is missing or refuses access (private browsing). */
+function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | null {
+  try {
+    const g = globalThis as any;
+    const store = g[kind];
+    return store && typeof store.getItem === "function" ? (store as Storage) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed value of one of our cache records, or null for any other entry. */
+function readCacheRecord(text: string | null): { data?: unknown; expires: unknown } | null {
+  if (typeof text !== "string") return null;
+  let value: any;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+  if (value.expires === null || value.expires === undefined) return null;
+  return value;
+}
+
+function storageKeys(store: Storage): string[] {
+  // copied first: removing entries while walking would shift the indices
+  const keys: string[] = [];
+  const n = store.length;
+  for (let i = 0; i < n; i++) {
+    const key = store.key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
+}
+
+/** Second Sunday of March and first Sunday of November (from 2007), or the earlier April-October rule. */
+function pacificDstBoundsUtc(year: number): [number, number] {
+  const sunday = (month: number, n: number): number => {
+    const first = new Date(Date.UTC(year, month, 1)).getUTCDay();
+    return 1 + ((7 - first) % 7) + 7 * (n - 1);
+  };
+  const lastSunday = (month: number): number => {
+    const lastDay = new Date(Date.UTC(year, month + 1, 0));
+    return lastDay.getUTCDate() - lastDay.getUTCDay();
+  };
+  let start: number;
+  let end: number;
+  if (year >= 2007) {
+    start = Date.UTC(year, 2, sunday(2, 2), 2 + 8);
+    end = Date.UTC(year, 10, sunday(10, 1), 2 + 7);
+  } else {
+    start = Date.UTC(year, 3, sunday(3, 1), 2 + 8);
+    end = Date.UTC(year, 9, lastSunday(9), 2 + 7);
+  }
+  return [start, end];
+}
+
+/** Hours behind UTC of US Pacific time at a moment: 7 in daylight time, else 8. */
+export function pacificHoursBehindUtc(ms: number): number {
+  const year = new Date(ms - 8 * HOUR_MS).getUTCFullYear();
+  const [start, end] = pacificDstBoundsUtc(year);
+  return ms >= start && ms < end ? 7 : 8;
+}
+
+/** The device's offset from UTC at a moment in whole hours, positive west of Greenwich. */
+export function deviceHoursBehindUtc(ms: number): number {
+  const offset = new Date(ms).getTimezoneOffset();
+  return Math.trunc(offset / 60) || 0;
+}
+
+export class BaseQVChartsModel extends QVTModel {
+  declare ChartFrequency: number;
+  declare FrequencyUnit: any;
+  declare Symbol: string | null;
+  declare From: string | null;
+  declare To: string | null;
+  declare BenchmarkSymbol: any;
+  declare InstrumentModel: any;
+  declare datasource: any;
+  declare patternRecModel: any;
+  declare theRateThroughPeriod: number;
+  declare loadChartXHR: AbortableRequest | null;
+  declare loadInstrumentXHR: AbortableRequest | null;
+  declare loadPatternRecXHR: AbortableRequest | null;
+  declare onDatasourceChanged: ((error?: string) => void) | null;
+  declare InvalidSeriesPoints: any;
+  /** Bumped by every cancel: work begun before it (a pending login) is dropped. */
+  declare requestGeneration: number;
+  /** Bumped by every new load: answers of an older load are dropped. */
+  declare loadGeneration: number;
+
+  override initialize(_attributes?: QVTAttributes, _options?: unknown): void {
+    this.ChartFrequency = qvt_chartFrequency.unspecified;
+    this.FrequencyUnit = qvt_frequencyUnit.oneMinute;
+    this.Symbol = null;
+    this.From = null;
+    this.To = null;
+    this.InstrumentModel = this.createInstrumentRecord();
+    this.datasource = new BasicChartDatasourceModel();
+    this.patternRecModel = this.createPatternRecord();
+    this.theRateThroughPeriod = 1;
+    this.loadChartXHR = null;
+    this.loadInstrumentXHR = null;
+    this.loadPatternRecXHR = null;
+    this.requestGeneration = 0;
+    this.loadGeneration = 0;
+
+    this.discardSessionCache();
+    this.datasource.clear();
+    this.onDatasourceChanged = null;
+    this.InvalidSeriesPoints = new InvalidSeriesPoints();
+  }
+
+  /** The instrument record kind of this model's service. */
+  createInstrumentRecord(): any {
+    return new InstrumentModel();
+  }
+
+  /** The pattern record kind of this model's service. */
+  createPatternRecord(): any {
+    return new PatternRecModel();
+  }
+
+  /** Removes every cache record of the per-tab storage; other entries stay. */
+  discardSessionCache(): void {
+    const store = pageStorage("sessionStorage");
+    if (!store) return;
+    try {
+      for (const key of storageKeys(store)) {
+        if (readCacheRecord(store.getItem(key))) store.removeItem(key);
+      }
+    } catch {
+      // a storage that fails mid-way leaves the rest as it is
+    }
+  }
+
+  cancelAllRequests(): void {
+    this.requestGeneration += 1;
+    if (this.loadChartXHR) {
+      const xhr = this.loadChartXHR;
+      this.loadChartXHR = null;
+      xhr.abort();
+      DebugLog.log("cancelled chart request");
+    }
+    if (this.loadInstrumentXHR) {
+      const xhr = this.loadInstrumentXHR;
+      this.loadInstrumentXHR = null;
+      xhr.abort();
+      DebugLog.log("cancelled instrument request");
+    }
+    if (this.loadPatternRecXHR) {
+      const xhr = this.loadPatternRecXHR;
+      this.loadPatternRecXHR = null;
+      xhr.abort();
+      DebugLog.log("cancelled pr request");
+    }
+  }
+
+  init(onDatasourceChanged?: ((error?: string) => void) | null): void {
+    this.patternRecModel.clear();
+    this.datasource.clear();
+    this.clearExpiredCacheData(pageStorage("localStorage"));
+    this.cancelAllRequests();
+    this.loadGeneration += 1;
+    this.From = null;
+    this.To = null;
+    this.ChartFrequency = qvt_chartFrequency.unspecified;
+    this.FrequencyUnit = qvt_fetchFrequencyUnit.daily;
+    this.onDatasourceChanged = onDatasourceChanged ?? null;
+  }
+
+  getIndexSP(row: any): any {
+    if (!this.isUsableRow(row, ["date", "indexClose"])) return this.InvalidSeriesPoints.invalidSeriesPoint;
+    return new SeriesPoint().init(row.date, row.indexClose);
+  }
+
+  getVolumeSP(row: any, previousClose?: number | null): any {
+    const invalid = this.InvalidSeriesPoints.invalidVolumeSeriesPoint;
+    if (!this.isUsableRow(row, ["date", "volume", "close"])) return invalid;
+    if (!(row.volume >= 0) || previousClose === null || previousClose === undefined) return invalid;
+    return new VolumeSeriesPoint().init(row.date, row.volume, row.close >= previousClose);
+  }
+
+  getPriceSP(row: any): any {
+    if (!this.isUsableRow(row, ["date", "close", "high", "low"])) return this.InvalidSeriesPoints.invalidHLOSeriesPoint;
+    return new HLOSeriesPoint().init(row.date, row.high, row.low, row.close, row.close, row.dateIndicator);
+  }
+
+  /** A row of a trading date that carries every named field. */
+  isUsableRow(row: any, fields: string[]): boolean {
+    if (row === null || typeof row !== "object") return false;
+    for (const field of fields) if (row[field] === null || row[field] === undefined) return false;
+    return row.dateIndicator === null || row.dateIndicator === undefined || row.dateIndicator === 0;
+  }
+
+  getNoVolumeSeriesCount(series: any[] | null | undefined): number {
+    if (!series) return 0;
+    let count = 0;
+    for (const point of series) if (point && !point.isNoVolume) count += 1;
+    return count;
+  }
+
+  processPricePeakValleyValues(priceSeries: any[] | null | undefined): void {
+    if (!priceSeries) return;
+    const range = PRICE_PEAK_RANGE;
+    const high = (p: any): number => (typeof p.getHighValue === "function" ? p.getHighValue() : p.highValue);
+    const low = (p: any): number => (typeof p.getLowValue === "function" ? p.getLowValue() : p.lowValue);
+    for (let n = priceSeries.length - range; n >= range + 1; n--) {
+      const bar = priceSeries[n];
+      const h = high(bar);
+      const l = low(bar);
+      let isPeak = true;
+      let isValley = true;
+      for (let k = 1; k < range && (isPeak || isValley); k++) {
+        const later = priceSeries[n + k];
+        const earlier = priceSeries[n - k];
+        if (isPeak && !(h > high(later) && h >= high(earlier))) isPeak = false;
+        if (isValley && !(l < low(later) && l <= low(earlier))) isValley = false;
+      }
+      if (isPeak) bar.isPeakVolume = true;
+      if (isValley) bar.isValleyVolume = true;
+    }
+  }
+
+  processVolumePeakValues(volumeSeries: any[] | null | undefined): void {
+    if (!volumeSeries || volumeSeries.length < VOLUME_PEAK_RANGE) return;
+    const range = VOLUME_PEAK_RANGE;
+    for (let n = range; n <= volumeSeries.length - range - 1; n++) {
+      const value = volumeSeries[n].value;
+      let isPeak = true;
+      for (let k = 1; k < range; k++) {
+        if (!(value > volumeSeries[n + k].value && value >= volumeSeries[n - k].value)) {
+          isPeak = false;
+          break;
+        }
+      }
+      if (isPeak) volumeSeries[n].isPeakVolume = true;
+    }
+  }
+
+  setChartInfo(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+    this.Symbol = symbol;
+    this.From = from;
+    this.To = to;
+    this.ChartFrequency = frequency;
+    this.FrequencyUnit = frequencyUnit;
+    this.BenchmarkSymbol = benchmarkSymbol;
+  }
+
+  /**
+   * Runs instrument -> holidays -> price/volume rows and calls the completion
+   * callback once. A newer `init` or load makes this one silent.
+   */
+  loadChartData(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+    this.setChartInfo(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+    this.patternRecModel.clear();
+    this.datasource.clear();
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    const callback = this.onDatasourceChanged;
+    let holidays: any[] = [];
+    let ended = false;
+    let inCall = true;
+
+    const current = (): boolean => !ended && generation === this.loadGeneration;
+    const end = (error?: string): void => {
+      if (!current()) return;
+      ended = true;
+      if (callback) {
+        if (error === undefined) callback();
+        else callback(error);
+      }
+    };
+    // A loader that throws from inside a reply handler must not throw into the page.
+    const guard = (prefix: string, step: () => void): void => {
+      try {
+        step();
+      } catch (e) {
+        if (inCall) throw e;
+        end(prefix + errorText(e));
+      }
+    };
+
+    const priceVolStep = (): void => {
+      guard("could not load chart data: ", () =>
+        this.loadPriceVolChartData(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol, (result) => {
+          if (!current()) return;
+          if (!result || result.error || !result.basicChartData) {
+            this.datasource.clear();
+            end("could not load chart data: " + (result?.error || "no chart data"));
+            return;
+          }
+          this.datasource = result.basicChartData;
+          this.datasource.holidays = holidays;
+          end();
+        }),
+      );
+    };
+
+    const holidayStep = (): void => {
+      guard("could not load holiday data: ", () =>
+        this.loadHolidaysData(symbol, from, to, frequency, frequencyUnit, (result) => {
+          if (!current()) return;
+          if (!result || result.error || !Array.isArray(result.holidays)) {
+            end("could not load holiday data: " + (result?.error || "no holiday list"));
+            return;
+          }
+          holidays = result.holidays;
+          priceVolStep();
+        }),
+      );
+    };
+
+    guard("could not load InstrumentData: ", () =>
+      this.loadInstrumentData(symbol, (result) => {
+        if (!current()) return;
+        const instrument = result?.instrumentData;
+        let failure: string | null = null;
+        if (!result || result.error) failure = String(result?.error ?? "no answer");
+        else if (!instrument) failure = "no instrument data";
+        else if (!sameSymbol(instrumentSymbol(instrument), symbol)) failure = "instrument symbol does not match";
+        if (failure !== null) {
+          if (this.InstrumentModel && typeof this.InstrumentModel.clear === "function") this.InstrumentModel.clear();
+          end("could not load InstrumentData: " + failure);
+          return;
+        }
+        this.InstrumentModel = instrument;
+        holidayStep();
+      }),
+    );
+    inCall = false;
+  }
+
+  loadHolidaysData(_symbol: any, _from: any, _to: any, _frequency: any, _frequencyUnit: any, callback: LoadCallback): void {
+    callback({ error: "should be implemented by subclass", holidays: [] });
+  }
+
+  loadPriceVolChartData(
+    _symbol: any,
+    _from: any,
+    _to: any,
+    _frequency: any,
+    _frequencyUnit: any,
+    _benchmarkSymbol: any,
+    callback: LoadCallback,
+  ): void {
+    callback({ error: "should be implemented by subclass", basicChartData: new BasicChartDatasourceModel() });
+  }
+
+  loadPatternRec(callback: LoadCallback): void {
+    callback({ error: "This should be overriden", patternData: undefined });
+  }
+
+  loadInstrumentData(_symbol: any, callback: LoadCallback): void {
+    callback({ error: "should be implemented by subclass", instrumentData: this.createInstrumentRecord() });
+  }
+
+  /** Six rows of corporate events by their type's priority, or null without events. */
+  groupEvent(events: any[] | null | undefined, start: any): any[][] | null {
+    if (!events) return null;
+    const rows: any[][] = [[], [], [], [], [], []];
+    const startMs = timeOf(start);
+    for (const event of events) {
+      if (!event) continue;
+      const at = timeOf(event.date);
+      if (!Number.isNaN(startMs) && !Number.isNaN(at) && at < startMs - DAY_MS) continue;
+      const type = parseInt(String(event.corpActionType), 10);
+      const entry = (_eventsInfo as any)[type];
+      const priority = entry ? entry._priority : undefined;
+      if (priority === undefined || priority === null || priority === -1) continue;
+      const row = rows[priority];
+      if (row) row.push(event);
+    }
+    return rows;
+  }
+
+  /** Removes the cache records of a storage whose expiry has passed. */
+  clearExpiredCacheData(store: Storage | null | undefined): void {
+    if (!store) return;
+    try {
+      const now = Date.now();
+      for (const key of storageKeys(store)) {
+        const record = readCacheRecord(store.getItem(key));
+        if (record && (record.expires as number) < now) store.removeItem(key);
+      }
+    } catch {
+      // an unreadable storage never stops a chart start
+    }
+  }
+
+  cacheData(store: Storage | null | undefined, storageKey: string, data: unknown, expireTimeMillis?: number): void {
+    if (!store) return;
+    const expires = Date.now() + (expireTimeMillis ? expireTimeMillis : ONE_YEAR_MS);
+    try {
+      store.setItem(storageKey, JSON.stringify({ data, expires }));
+    } catch (e) {
+      DebugLog.log("error storing data in storage: " + errorText(e));
+    }
+  }
+
+  getCachedData(store: Storage | null | undefined, storageKey: string): any {
+    if (!store) return false;
+    try {
+      const record = readCacheRecord(store.getItem(storageKey));
+      if (!record) return false;
+      if ((record.expires as number) > Date.now()) {
+        return record.data !== undefined && record.data !== null ? record.data : false;
+      }
+      store.removeItem(storageKey);
+    } catch {
+      // unreadable storage: no cached value
+    }
+    return false;
+  }
+
+  getRequestData(_symbol: any, _from: any, _to: any, _frequency: any, _frequencyUnit: any): any {
+    return { error: "should be implemented by subclass (if needed)" };
+  }
+
+  /**
+   * Hours to move a service time written as US Pacific wall-clock time so that it
+   * reads the same on this device: the device's offset at that date minus the
+   * Pacific offset at that date (7 in daylight time, else 8).
+   */
+  getESTOffset(date: any): number {
+    const ms = timeOf(date);
+    if (Number.isNaN(ms)) return deviceHoursBehindUtc(Date.now()) - 8;
+    return deviceHoursBehindUtc(ms) - pacificHoursBehindUtc(ms);
+  }
+}
+
+function timeOf(value: any): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === "number") return value;
+  return NaN;
+}
+
+function instrumentSymbol(instrument: any): unknown {
+  return typeof instrument.get === "function" ? instrument.get("Symbol") : instrument.Symbol;
+}
+
+function sameSymbol(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a).toLowerCase() === String(b).toLowerCase();
+}
+
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

@@ -1,0 +1,32 @@
+// Date steps of a daily axis: month steps fall on the 1st, day steps on Fridays.
+
+import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
+import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+
+export class DailyDateTimeStepEnumerator implements StepEnumerator {
+  marketDateTime: MarketDateTimeUtils | null;
+  monthInMilliseconds: number;
+  dayInMilliseconds: number;
+
+  constructor(marketDateTime?: MarketDateTimeUtils | null) {
+    this.marketDateTime = marketDateTime ?? null;
+    this.monthInMilliseconds = 2592000000;
+    this.dayInMilliseconds = 86400000;
+  }
+
+  moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
+    const lo = boundMilliseconds(start);
+    const hi = boundMilliseconds(end);
+    const size = stepSize as number;
+    const raw = (direction === 1 ? lo : hi) + direction * step * size;
+    if (raw > hi || raw < lo) return NaN;
+    const date = new Date(raw);
+    if (size % this.monthInMilliseconds === 0) {
+      date.setDate(1);
+    } else if (size % this.dayInMilliseconds === 0) {
+      // the Friday of its Sunday-to-Saturday week
+      date.setDate(date.getDate() + 5 - date.getDay());
+    }
+    return date;
+  }
+}

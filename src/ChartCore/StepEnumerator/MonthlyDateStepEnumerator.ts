@@ -1,0 +1,25 @@
+// Date steps of a monthly axis: every step becomes 1 February of its year,
+// the month that the monthly date labels mark with the year.
+
+import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+
+class MonthlyDateStepEnumeratorImpl implements StepEnumerator {
+  monthInMilliseconds: number;
+
+  constructor() {
+    this.monthInMilliseconds = 2592000000;
+  }
+
+  moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
+    const lo = boundMilliseconds(start);
+    const hi = boundMilliseconds(end);
+    const raw = (direction === 1 ? lo : hi) + direction * step * (stepSize as number);
+    if (raw > hi || raw < lo) return NaN;
+    return new Date(new Date(raw).getFullYear(), 1, 1);
+  }
+}
+
+export type MonthlyDateStepEnumeratorType = MonthlyDateStepEnumeratorImpl;
+
+/** The one monthly enumerator, shared by every monthly date axis. */
+export const MonthlyDateStepEnumerator: MonthlyDateStepEnumeratorType = new MonthlyDateStepEnumeratorImpl();

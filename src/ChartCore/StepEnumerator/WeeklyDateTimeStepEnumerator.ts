@@ -1,0 +1,36 @@
+// Date steps of a weekly axis: month steps fall on the month's first Friday,
+// day steps on the Friday of their week.
+
+import { DateUtils } from "../Utils/DateUtils";
+import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+
+const FRIDAY = 5;
+
+class WeeklyDateTimeStepEnumeratorImpl implements StepEnumerator {
+  monthInMilliseconds: number;
+  dayInMilliseconds: number;
+  dateUtils: DateUtils;
+
+  constructor() {
+    this.monthInMilliseconds = 2592000000;
+    this.dayInMilliseconds = 86400000;
+    this.dateUtils = new DateUtils();
+  }
+
+  moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
+    const lo = boundMilliseconds(start);
+    const hi = boundMilliseconds(end);
+    const size = stepSize as number;
+    const raw = (direction === 1 ? lo : hi) + direction * step * size;
+    if (raw > hi || raw < lo) return NaN;
+    const date = new Date(raw);
+    if (size % this.monthInMilliseconds === 0) return this.dateUtils.firstDayOfWeekInMonth(date, FRIDAY);
+    if (size % this.dayInMilliseconds === 0) return this.dateUtils.dayOfWeekOfCurWeek(date, FRIDAY);
+    return date;
+  }
+}
+
+export type WeeklyDateTimeStepEnumeratorType = WeeklyDateTimeStepEnumeratorImpl;
+
+/** The one weekly enumerator, shared by every weekly date axis. */
+export const WeeklyDateTimeStepEnumerator: WeeklyDateTimeStepEnumeratorType = new WeeklyDateTimeStepEnumeratorImpl();

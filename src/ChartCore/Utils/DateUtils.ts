@@ -1,0 +1,144 @@
+// Calendar helpers, the US Eastern daylight-saving rule and the conversion of
+// service timestamps into the local dates that the charts show.
+
+const MONTH_NAMES = [
+  "January", "February", "March", "April", "May", "June",
+  "July", "August", "September", "October", "November", "December",
+];
+const MONTH_SHORT_NAMES = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const HOUR_MS = 3600000;
+
+/** Instruments above this id are stamped 3 hours later by the data services. */
+const LATE_STAMP_INSTRUMENT_ID = 3000000;
+const LATE_STAMP_MS = 3 * HOUR_MS;
+
+/** Day of month of the n-th (1-based) given weekday of a month, read on a UTC calendar. */
+function nthWeekdayOfMonth(year: number, month: number, dow: number, n: number): number {
+  const first = new Date(Date.UTC(2000, month, 1));
+  first.setUTCFullYear(year);
+  return 1 + ((dow - first.getUTCDay() + 7) % 7) + 7 * (n - 1);
+}
+
+/** Day of month of the last given weekday of a month. */
+function lastWeekdayOfMonth(year: number, month: number, dow: number): number {
+  const last = new Date(Date.UTC(2000, month + 1, 0));
+  last.setUTCFullYear(year, month + 1, 0);
+  return last.getUTCDate() - ((last.getUTCDay() - dow + 7) % 7);
+}
+
+/** Start and end day of US Eastern daylight time of a year: [month, day] pairs. */
+function eastDstDays(year: number): [[number, number], [number, number]] {
+  if (year >= 2007) return [[2, nthWeekdayOfMonth(year, 2, 0, 2)], [10, nthWeekdayOfMonth(year, 10, 0, 1)]];
+  const end: [number, number] = [9, lastWeekdayOfMonth(year, 9, 0)];
+  if (year >= 1987) return [[3, nthWeekdayOfMonth(year, 3, 0, 1)], end];
+  // the energy-crisis years started early
+  if (year === 1974) return [[0, 6], end];
+  if (year === 1975) return [[1, 23], end];
+  return [[3, lastWeekdayOfMonth(year, 3, 0)], end];
+}
+
+/** A wall-clock reading counted as UTC milliseconds (year kept for years below 100). */
+function wallClock(year: number, month: number, day: number, hour: number): number {
+  const d = new Date(Date.UTC(2000, month, day, hour));
+  d.setUTCFullYear(year, month, day);
+  return d.getTime();
+}
+
+/** Eastern offset in hours (-4 or -5) for a UTC wall-clock reading counted as UTC milliseconds. */
+function eastOffsetAtWallClock(wallMs: number): number {
+  const year = new Date(wallMs).getUTCFullYear();
+  const [[sm, sd], [em, ed]] = eastDstDays(year);
+  return wallClock(year, sm, sd, 2) <= wallMs && wallMs <= wallClock(year, em, ed, 2) ? -4 : -5;
+}
+
+/** The local date whose readings show a wall-clock time given as UTC milliseconds. */
+function localDateOfWallClock(wallMs: number): Date {
+  const w = new Date(wallMs);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  d.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return d;
+}
+
+function localDate(year: number, month: number, day: number, hour = 0): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month, day);
+  d.setHours(hour, 0, 0, 0);
+  return d;
+}
+
+export class DateUtils {
+  monthNames: string[] = MONTH_NAMES;
+  monthShortNames: string[] = MONTH_SHORT_NAMES;
+  MILLISECONDS_IN_MINUTE = 60000;
+
+  /** Whether both dates fall on the same local calendar day. */
+  comapreDatePart(x: Date, y: Date): boolean {
+    return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+  }
+
+  /** Full or short English name of month 1 to 12; null outside. */
+  getMonthName(value: number, shortName?: boolean): string | null {
+    const names = shortName ? this.monthShortNames : this.monthNames;
+    return names[value - 1] ?? null;
+  }
+
+  firstDayOfCurrentQuarter(dt: Date): Date {
+    return localDate(dt.getFullYear(), Math.floor(dt.getMonth() / 3) * 3, 1);
+  }
+
+  /** Local midnight of the first day of dt's month that falls on weekday dow (0 Sunday). */
+  firstDayOfWeekInMonth(dt: Date, dow: number): Date {
+    const first = localDate(dt.getFullYear(), dt.getMonth(), 1);
+    const shift = (((dow - first.getDay()) % 7) + 7) % 7;
+    first.setDate(1 + shift);
+    return first;
+  }
+
+  /** Weekday dow of dt's Sunday-to-Saturday week, time of day kept. */
+  dayOfWeekOfCurWeek(dt: Date, dow: number): Date {
+    const d = new Date(dt.getTime());
+    d.setDate(d.getDate() + (dow - d.getDay()));
+    return d;
+  }
+
+  /** Start of US Eastern daylight time of a year, 02:00 local. */
+  getEastDSTStartDate(fullYear: number): Date {
+    const [[m, d]] = eastDstDays(fullYear);
+    return localDate(fullYear, m, d, 2);
+  }
+
+  /** End of US Eastern daylight time of a year, 02:00 local. */
+  getEastDSTEndDate(fullYear: number): Date {
+    const [, [m, d]] = eastDstDays(fullYear);
+    return localDate(fullYear, m, d, 2);
+  }
+
+  /**
+   * -4 or -5: the Eastern offset for a date whose local readings show a UTC
+   * wall-clock time, both switch moments counting as daylight time.
+   */
+  getEastOffsetFromUTC(utcTime: Date): number {
+    return eastOffsetAtWallClock(this.getTimeWithoutTimeZone(utcTime));
+  }
+
+  /** The local wall-clock reading of a date counted as if it were UTC. */
+  getTimeWithoutTimeZone(date: Date): number {
+    return date.getTime() - date.getTimezoneOffset() * 60000;
+  }
+
+  /** A new date whose local readings show the US Eastern wall-clock time of dt. */
+  treansToLocalDate(dt: Date): Date {
+    // built from wall-clock fields, so the device's own offset at either date never enters
+    const utcWall = dt.getTime();
+    return localDateOfWallClock(utcWall + eastOffsetAtWallClock(utcWall) * HOUR_MS);
+  }
+
+  /** The chart date of a service timestamp (milliseconds since 1970 UTC, or a date). */
+  treansDateToLocal(v: number | Date, instrumentId?: number | null): Date {
+    let ms = v instanceof Date ? v.getTime() : Number(v);
+    if (Number(instrumentId) > LATE_STAMP_INSTRUMENT_ID) ms -= LATE_STAMP_MS;
+    return this.treansToLocalDate(new Date(ms));
+  }
+}

@@ -1,0 +1,278 @@
+// Trading-time arithmetic over one market's hours (the same on Monday to Friday).
+// Nights, weekends and the time outside the hours count for nothing; every
+// operation takes constant time: whole weeks are counted by division.
+
+import { DebugLog } from "../../Libs/DebugLog";
+import { DateUtils } from "./DateUtils";
+
+const DAY_MS = 86400000;
+/** A remainder this close to a whole market day (as a fraction of one) counts as whole. */
+const DAY_TOLERANCE = 1e-8;
+
+/** A copy moved by whole calendar days; the local time of day stays. */
+function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  if (days) d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** The date's local calendar day at a time of day given in hours. */
+function atDayTime(date: Date, hours: number): Date {
+  const hour = Math.floor(hours);
+  const minute = Math.floor((hours - hour) * 60);
+  const d = new Date(date.getTime());
+  d.setHours(hour, minute, 0, 0);
+  return d;
+}
+
+/**
+ * Milliseconds of one market day. Fractional hours such as 6.5 + 5 / 60 carry binary
+ * noise; it is cut at a millionth of a millisecond so whole days stay whole.
+ */
+function marketDayMs(utils: MarketDateTimeUtils): number {
+  return Math.round(utils.getMarketDayLength() * utils.HOUR_TO_MILISECOND * 1e6) / 1e6;
+}
+
+function isWeekend(date: Date): boolean {
+  const day = date.getDay();
+  return day === 0 || day === 6;
+}
+
+/** Calendar days from a weekday to the previous (index 0) and next (index 1) market day. */
+const STEP_DAYS: readonly (readonly [number, number])[] = [
+  [-2, 1], // Sunday
+  [-3, 1], // Monday
+  [-1, 1],
+  [-1, 1],
+  [-1, 1],
+  [-1, 3], // Friday
+  [-1, 2], // Saturday
+];
+
+export class MarketDateTimeUtils {
+  MINUTE_TO_MILISECOND = 60000;
+  HOUR_TO_MILISECOND = 3600000;
+
+  marketOpenDayTime: number;
+  marketCloseDayTime: number;
+  frequencyUnit: number | undefined;
+  collapseDays: Date[] = [];
+  useCollapseDays = false;
+  dateUtils: DateUtils = new DateUtils();
+
+  constructor(marketOpenDayTime: number, marketCloseDayTime: number, frequencyUnit?: number) {
+    this.marketOpenDayTime = marketOpenDayTime;
+    this.marketCloseDayTime = marketCloseDayTime;
+    this.frequencyUnit = frequencyUnit;
+  }
+
+  /** Hours of one market day; an intraday bar unit adds one bar, so a close and the next open are a bar apart. */
+  getMarketDayLength(): number {
+    const hours = this.marketCloseDayTime - this.marketOpenDayTime;
+    return this.frequencyUnit ? hours + this.frequencyUnit / 60 : hours;
+  }
+
+  getMarketOpenTime(date: Date): Date {
+    if (!date) {
+      DebugLog.log("date not valid!");
+      return date;
+    }
+    return atDayTime(date, this.marketOpenDayTime);
+  }
+
+  getMarketCloseTime(date: Date): Date {
+    return atDayTime(date, this.marketCloseDayTime);
+  }
+
+  /** Whether the date is a trading moment; the open and the close both are. */
+  isValid(date: Date | null | undefined): boolean {
+    if (!date || isWeekend(date)) return false;
+    if (this.useCollapseDays && this.isCollapseDay(date)) return false;
+    const t = date.getTime();
+    return this.getMarketOpenTime(date).getTime() <= t && t <= this.getMarketCloseTime(date).getTime();
+  }
+
+  getPreviousOpenTime(date: Date, skipHolidays?: boolean): Date {
+    return this.stepToMarketTime(date, this.getMarketOpenTime(date), -1, skipHolidays, this.getPreviousOpenTime);
+  }
+
+  getPreviousCloseTime(date: Date, skipHolidays?: boolean): Date {
+    return this.stepToMarketTime(date, this.getMarketCloseTime(date), -1, skipHolidays, this.getPreviousCloseTime);
+  }
+
+  getNextOpenTime(date: Date, skipHolidays?: boolean): Date {
+    return this.stepToMarketTime(date, this.getMarketOpenTime(date), 1, skipHolidays, this.getNextOpenTime);
+  }
+
+  getNextCloseTime(date: Date, skipHolidays?: boolean): Date {
+    return this.stepToMarketTime(date, this.getMarketCloseTime(date), 1, skipHolidays, this.getNextCloseTime);
+  }
+
+  /** Trading milliseconds of a step text such as "1day", "2hours" or "15minute"; NaN when unreadable. */
+  getIntervalTotalMarketMilliseconds(interval: string): number {
+    const text = String(interval);
+    const match = /^-?\d+/.exec(text);
+    if (!match) return NaN;
+    const count = Number(match[0]);
+    // the unit starts after the number's own decimal form, so "01day" or "1 day" match no unit
+    const unit = text.substring(String(count).length).toLowerCase();
+    switch (unit) {
+      case "marketdays":
+      case "marketday":
+      case "days":
+      case "day":
+        return count * marketDayMs(this);
+      case "hours":
+      case "hour":
+        return count * this.HOUR_TO_MILISECOND;
+      case "minutes":
+      case "minute":
+        return count * this.MINUTE_TO_MILISECOND;
+      default:
+        return NaN;
+    }
+  }
+
+  /** The date that many signed milliseconds of trading time away. */
+  addMarketMilliseconds(curDate: Date, value: number): Date {
+    let date = new Date(curDate.getTime());
+    if (value === 0) return date;
+    const direction = value < 0 ? -1 : 1;
+    const amount = Math.abs(value);
+
+    if (!this.isValid(date)) date = direction < 0 ? this.getPreviousCloseTime(date) : this.getNextOpenTime(date);
+    const start = date;
+
+    const dayMs = marketDayMs(this);
+    let days = Math.floor(amount / dayMs);
+    // the rest by subtraction, not by fraction times day length, so whole milliseconds stay whole
+    let restMs = amount - days * dayMs;
+    if (restMs < 0) {
+      days -= 1;
+      restMs += dayMs;
+    }
+    if (restMs < DAY_TOLERANCE * dayMs) restMs = 0;
+    else if (dayMs - restMs < DAY_TOLERANCE * dayMs) {
+      restMs = 0;
+      days += 1;
+    }
+
+    let weeks = Math.floor(days / 5);
+    const extra = days % 5;
+    const weekday = start.getDay();
+    if (direction > 0 ? weekday + extra >= 6 : weekday - extra <= 0) weeks += 1;
+    date = addDays(date, direction * (days + 2 * weeks));
+
+    let result = date;
+    if (restMs !== 0) {
+      if (direction > 0) {
+        const room = this.getMarketCloseTime(date).getTime() - date.getTime();
+        result =
+          restMs > room
+            ? new Date(this.getNextOpenTime(date).getTime() + (restMs - room))
+            : new Date(date.getTime() + restMs);
+      } else {
+        const room = date.getTime() - this.getMarketOpenTime(date).getTime();
+        result =
+          restMs > room
+            ? new Date(this.getPreviousCloseTime(date).getTime() - (restMs - room))
+            : new Date(date.getTime() - restMs);
+      }
+    }
+
+    if (this.useCollapseDays) result = this.skipCollapseDays(start, result, direction);
+    return result;
+  }
+
+  /** The date that many market days away; 0 gives the date itself. */
+  addMarketDays(curDate: Date, value: number): Date {
+    if (value === 0) return curDate;
+    return this.addMarketMilliseconds(curDate, value * marketDayMs(this));
+  }
+
+  /** Signed milliseconds of trading time from dateFrom to dateTo. */
+  getTotalMarketMilliseconds(dateFrom: Date, dateTo: Date): number {
+    if (dateFrom.getTime() === dateTo.getTime()) return 0;
+    const direction = dateFrom.getTime() <= dateTo.getTime() ? 1 : -1;
+    let min = direction > 0 ? dateFrom : dateTo;
+    let max = direction > 0 ? dateTo : dateFrom;
+    if (!this.isValid(min)) min = direction > 0 ? this.getNextOpenTime(min) : this.getPreviousCloseTime(min);
+    if (!this.isValid(max)) max = direction > 0 ? this.getNextOpenTime(max) : this.getPreviousCloseTime(max);
+
+    const newMax = new Date(max.getTime());
+    newMax.setHours(min.getHours(), min.getMinutes(), min.getSeconds(), min.getMilliseconds());
+
+    // local wall-clock readings, so a daylight-saving change between the two does not shift the count
+    let days = Math.floor(
+      (this.dateUtils.getTimeWithoutTimeZone(newMax) - this.dateUtils.getTimeWithoutTimeZone(min)) / DAY_MS,
+    );
+    let weeks = Math.floor(days / 7);
+    if (newMax.getDay() < min.getDay()) weeks += 1;
+    days -= 2 * weeks;
+    if (this.useCollapseDays) days -= this.getCountOfCollapseDays(min, max);
+
+    return direction * (days * marketDayMs(this) - (newMax.getTime() - max.getTime()));
+  }
+
+  /** Lists a weekday as closed; weekends and dates already listed are ignored. */
+  addCollapseDay(date: Date): void {
+    if (isWeekend(date)) return;
+    if (this.collapseDays.some((d) => this.dateUtils.comapreDatePart(d, date))) return;
+    this.collapseDays.push(date);
+  }
+
+  /** Whether the date's calendar day is listed, while the switch is on. */
+  isCollapseDay(date: Date): boolean {
+    if (!this.collapseDays.length || !this.useCollapseDays) return false;
+    return this.collapseDays.some((d) => this.dateUtils.comapreDatePart(d, date));
+  }
+
+  /** Listed dates d with startDate <= d <= endDate. */
+  getCountOfCollapseDays(startDate: Date, endDate: Date): number {
+    const from = startDate.getTime();
+    const to = endDate.getTime();
+    let count = 0;
+    for (const d of this.collapseDays) if (from <= d.getTime() && d.getTime() <= to) count += 1;
+    return count;
+  }
+
+  /**
+   * The same-day open or close T when it lies on the right side of the date,
+   * else T moved to the previous or next market day (repeated over collapse days
+   * when asked to skip them).
+   */
+  stepToMarketTime(
+    date: Date,
+    sameDay: Date,
+    direction: -1 | 1,
+    skipHolidays: boolean | undefined,
+    again: (date: Date, skipHolidays?: boolean) => Date,
+  ): Date {
+    const weekday = sameDay.getDay();
+    const onWeekday = weekday !== 0 && weekday !== 6;
+    let result: Date;
+    if (onWeekday && (direction < 0 ? date.getTime() > sameDay.getTime() : date.getTime() < sameDay.getTime())) {
+      result = sameDay;
+    } else {
+      result = addDays(sameDay, STEP_DAYS[weekday][direction < 0 ? 0 : 1]);
+    }
+    if (skipHolidays === true && this.useCollapseDays && this.isCollapseDay(result)) {
+      return again.call(this, result, true);
+    }
+    return result;
+  }
+
+  /** Moves a result further by one trading day for every collapse day it stepped over. */
+  skipCollapseDays(start: Date, result: Date, direction: -1 | 1): Date {
+    const earlier = start.getTime() <= result.getTime() ? start : result;
+    const later = earlier === start ? result : start;
+    let count = this.getCountOfCollapseDays(earlier, later);
+    let moved = result;
+    while (count > 0) {
+      moved = addDays(moved, direction);
+      // judged by the day's open: a result outside the hours would otherwise never count down
+      if (this.isValid(this.getMarketOpenTime(moved))) count -= 1;
+    }
+    return moved;
+  }
+}

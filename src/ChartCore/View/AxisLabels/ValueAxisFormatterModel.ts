@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { QVTModel } from "../../../Libs/QVTModel";
+import { DoubleUtils } from "../../Utils/DoubleUtils";
+
+// Value-axis formatter for hosts that want grouped digits instead of K/M/B texts.
+
+const doubleUtils = new DoubleUtils();
+
+export class ValueAxisFormatterModel extends QVTModel {
+  override defaults(): Record<string, any> {
+    return { addCommas: false };
+  }
+
+  formatValue(value: number, digit?: number | null): string {
+    if (this.get("addCommas")) return doubleUtils.addCommas(value);
+    return String(doubleUtils.toFixed(value, digit));
+  }
+}

@@ -1,0 +1,188 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { MobileValueAxisFormatterModel } from "./MobileValueAxisFormatterModel";
+import { qvcg_zIndex } from "../../Utils/CommonUtils";
+
+// The scale values beside a pane and the scale caption at the top of its band.
+// Only path, fill and text calls are used, so any drawing surface serves.
+
+/** No step label closer than this to the band's bottom edge. */
+const BOTTOM_MARGIN = 5;
+/** Minor labels sit this far inside the band, whatever the offsets say. */
+const MINOR_INSET = 4;
+const VOLUME_CAPTION_SHIFT = 70;
+const TWO_LINE_CAPTIONS = ["Price Scale", "Index Scale"];
+const CAPTION_BOX_CHAR_WIDTH = 7;
+const CAPTION_BOX_HEIGHT = 25;
+const CAPTION_LINE_GAP = 12;
+/** Dashed lines of this view end at this x. */
+const DASH_RIGHT_LIMIT = 483;
+
+function isNumber(value: unknown): value is number {
+  return typeof value === "number" && !isNaN(value);
+}
+
+/** Fraction digits of a number's shortest text; a whole number counts 1. */
+function fractionDigits(value: number): number {
+  const text = String(value);
+  const exponent = text.indexOf("e");
+  const mantissa = exponent >= 0 ? text.slice(0, exponent) : text;
+  const point = mantissa.indexOf(".");
+  let digits = point >= 0 ? mantissa.length - point - 1 : 0;
+  if (exponent >= 0) digits -= Number(text.slice(exponent + 1));
+  return Math.max(1, digits);
+}
+
+export class ValueAxisLabelsView {
+  graphicContext: any;
+  options: any;
+  coordinateSystem: any;
+  valueFormatter: any;
+  clientRect: any;
+
+  constructor(graphicContext?: any) {
+    this.graphicContext = null;
+    this.options = {};
+    this.coordinateSystem = null;
+    this.valueFormatter = null;
+    this.clientRect = null;
+    this.initialize(graphicContext);
+  }
+
+  initialize(graphicContext?: any): void {
+    this.graphicContext = graphicContext ?? null;
+  }
+
+  init(options: any, coordinateSystem: any): void {
+    this.options = options ?? {};
+    this.coordinateSystem = coordinateSystem ?? null;
+    this.valueFormatter = this.options.valueFormatter
+      ? this.options.valueFormatter
+      : new MobileValueAxisFormatterModel({ addCommas: true });
+  }
+
+  update(rect: any): void {
+    this.clientRect = rect;
+  }
+
+  render(): void {
+    const gc = this.graphicContext;
+    const band = this.clientRect;
+    if (!gc || !band) return;
+    const options = this.options;
+    gc.save(options.zIndex);
+    gc.setFillStyle(options.zIndex, "transparent");
+    gc.fillRect(options.zIndex, band.x, band.y + band.height, band.width, band.height);
+    gc.restore(options.zIndex);
+
+    const layer = qvcg_zIndex.low1ZIndex;
+    gc.save(layer);
+    const axis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
+    const anchorX = options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
+    if (options.majorLabelsFillStyle && axis) this.renderMajorLabels(gc, layer, axis, anchorX);
+    if (options.minorLabelsFillStyle && axis) this.renderMinorLabels(gc, layer, axis);
+    if (options.label) this.renderCaption(gc, layer, anchorX);
+    gc.restore(layer);
+  }
+
+  renderMajorLabels(gc: any, layer: any, axis: any, anchorX: number): void {
+    const options = this.options;
+    const band = this.clientRect;
+    gc.setFillStyle(layer, options.majorLabelsFillStyle);
+    gc.setFont(layer, options.majorLabelsFont);
+    gc.setTextAlign(layer, options.majorLabelAlign);
+    gc.setTextBaseline(layer, options.majorLabelBaseline);
+    const steps: any[] = axis.getSteps(false, undefined, undefined, 1) || [];
+    let digits = 0;
+    for (const step of steps) if (isNumber(step)) digits = Math.max(digits, fractionDigits(step));
+    const first = options.majorSkipFirst || 0;
+    const end = steps.length - (options.majorSkipLast || 0);
+    const top = this.surfaceHeight() - (options.topOffset || 0);
+    for (let i = first; i < end; i++) {
+      const step = steps[i];
+      const y = this.coordinateSystem.transformValue(step);
+      if (!(band.y + BOTTOM_MARGIN < y && y < top)) continue;
+      gc.fillText(layer, String(this.valueFormatter.formatValue(step, digits)), anchorX, y);
+    }
+  }
+
+  renderMinorLabels(gc: any, layer: any, axis: any): void {
+    const options = this.options;
+    const band = this.clientRect;
+    gc.setFillStyle(layer, options.minorLabelsFillStyle);
+    gc.setFont(layer, options.minorLabelsFont);
+    gc.setTextAlign(layer, options.minorLabelAlign);
+    gc.setTextBaseline(layer, options.minorLabelBaseline);
+    const x = options.minorLabelAlign === "right" ? band.x + band.width - MINOR_INSET : band.x + MINOR_INSET;
+    const steps: any[] = axis.getSteps(true, undefined, undefined, 1) || [];
+    for (let i = options.minorSkipFirst || 0; i < steps.length; i++) {
+      const step = steps[i];
+      const y = this.coordinateSystem.transformValue(step);
+      if (!isNumber(step) || !isNumber(y)) continue;
+      gc.fillText(layer, String(this.valueFormatter.formatValue(step)), x, y);
+    }
+  }
+
+  renderCaption(gc: any, layer: any, anchorX: number): void {
+    const options = this.options;
+    const band = this.clientRect;
+    const caption = String(options.label);
+    gc.setFont(layer, options.labelFont);
+    gc.setTextAlign(layer, options.labelAlign);
+    gc.setTextBaseline(layer, options.labelBaseline);
+    const y = band.y + band.height;
+    let x = anchorX;
+    if (caption.indexOf("Volume") >= 0) x -= VOLUME_CAPTION_SHIFT;
+    if (TWO_LINE_CAPTIONS.indexOf(caption) >= 0) {
+      const [upper, lower] = caption.split(" ");
+      gc.setFillStyle(layer, "white");
+      gc.fillRect(layer, x, y, CAPTION_BOX_CHAR_WIDTH * Math.max(upper.length, lower.length), CAPTION_BOX_HEIGHT);
+      gc.setFillStyle(layer, options.labelFillStyle);
+      gc.fillText(layer, upper, x, y);
+      gc.fillText(layer, lower, x, y - CAPTION_LINE_GAP);
+    } else {
+      gc.setFillStyle(layer, options.labelFillStyle);
+      gc.fillText(layer, caption, x, y);
+    }
+  }
+
+  surfaceHeight(): number {
+    const height = this.graphicContext ? this.graphicContext.offsetHeight : NaN;
+    return isNumber(height) ? height : NaN;
+  }
+
+  /** Adds a dashed line to the layer's current path; beginning and stroking are the caller's. */
+  drawDashedLine(
+    graphicContext: any,
+    zIndex: any,
+    fromX: number,
+    fromY: number,
+    toX: number,
+    toY: number,
+    dashPattern: number[],
+    _lineType?: any,
+  ): void {
+    const dx = toX - fromX;
+    const dy = toY - fromY;
+    let endX = toX;
+    if (toX > DASH_RIGHT_LIMIT) {
+      if (dx === 0) return;
+      endX = DASH_RIGHT_LIMIT;
+    }
+    const lengths = (dashPattern || []).filter((length) => isNumber(length) && length > 0);
+    if (lengths.length === 0 || ![fromX, fromY, endX, toY].every(isNumber)) return;
+    const angle = Math.atan2(dy, dx);
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const reached = (x: number, y: number) => (dx >= 0 ? x >= endX : x <= endX) && (dy >= 0 ? y >= toY : y <= toY);
+    let x = fromX;
+    let y = fromY;
+    graphicContext.moveTo(zIndex, x, y);
+    for (let i = 0; !reached(x, y) && i < 100000; i++) {
+      const length = lengths[i % lengths.length];
+      x = dx >= 0 ? Math.min(x + cos * length, endX) : Math.max(x + cos * length, endX);
+      y = dy >= 0 ? Math.min(y + sin * length, toY) : Math.max(y + sin * length, toY);
+      if (i % 2 === 0) graphicContext.lineTo(zIndex, x, y);
+      else graphicContext.moveTo(zIndex, x, y);
+    }
+  }
+}

@@ -1,0 +1,269 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseView } from "./BaseView";
+import { ChartConfigModel } from "../Model/ChartConfigModel";
+import { ContextSvgGraphic } from "../Graphic/ContextSvgGraphic";
+import { ContextHtml5Graphic } from "../Graphic/ContextHtml5Graphic";
+import { qvcg_graphicContextMode, qvt_chartFrequency } from "../Utils/CommonUtils";
+import { vrkEnviroment } from "../Utils/vrkEnviroment";
+import { DebugLog } from "../../Libs/DebugLog";
+import { exportImage, stripDataUrlPrefix, type ImageCallback } from "./ImageExport";
+
+export type ChartContainerEvent =
+  | "dataWillLoad"
+  | "dataDidLoad"
+  | "dataFailedToLoad"
+  | "updateBegin"
+  | "updateEnd"
+  | "renderBegin"
+  | "renderEnd";
+
+export type DecoratorEventCallback = (type: string, success: boolean, error?: string | null) => void;
+
+const UNAVAILABLE_TEXT = "Selected periodicity not available";
+const DAY_MS = 86400000;
+
+function pad2(n: number): string {
+  return n < 10 ? "0" + n : String(n);
+}
+
+/** The hosts' own date form, month-day-four-digit-year, which every data model reads back. */
+function hostDateText(d: Date): string {
+  return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
+}
+
+/** The hub of one chart: loads, lays out, updates, renders and exports it. */
+export class ChartContainerView extends BaseView {
+  chartView: any = null;
+  chartDecorators: any[] = [];
+  override container: HTMLElement | null = null;
+  isDataLoaded = false;
+  curRect = { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } };
+  performanceTestCurrentTime: number = Date.now();
+  performanceTestPreviousTime: number = Date.now();
+  QVChartsModel: any = null;
+  override layoutModel: any = null;
+  override chartConfigModel: any = null;
+  override graphicContext: any = null;
+  eventCallback: ((event: ChartContainerEvent, container: ChartContainerView) => void) | null = null;
+  decoratorEventCallback: DecoratorEventCallback | null = null;
+  uiLayer1 = { x: 0, y: 0 };
+  debugLog = false;
+  getImageRenderTime = true;
+  chartSettings: any = undefined;
+  currentFrequency: any = undefined;
+  currentFrequencyUnit: any = undefined;
+
+  raise(event: ChartContainerEvent): void {
+    if (this.eventCallback) this.eventCallback(event, this);
+  }
+
+  initContainer(chartModel: any, layoutModel: any, chartConfigModel: any, container: HTMLElement): void {
+    if (!container) throw new Error("container element is required");
+    this.QVChartsModel = chartModel;
+    this.layoutModel = layoutModel;
+    this.chartConfigModel = chartConfigModel ?? new ChartConfigModel();
+    this.container = container;
+    this.graphicContext = this.getGraphicContext(container);
+    this.layoutModel.init(container);
+  }
+
+  override init(..._args: any[]): void {}
+
+  updateContainerSize(dimensions?: { width?: number | string; height?: number | string } | null): void {
+    if (!this.container) return;
+    let height: number | string = dimensions?.height ?? window.innerHeight;
+    let width: number | string = dimensions?.width ?? "100%";
+    if (typeof height === "number" && height < 50) height = 50;
+    if (typeof width === "number" && width < 50) width = 50;
+    this.container.style.height = typeof height === "number" ? height + "px" : height;
+    this.container.style.width = typeof width === "number" ? width + "px" : width;
+  }
+
+  getChartView(): any {
+    return this.chartView;
+  }
+
+  setChartView(chartView: any): void {
+    this.chartView = chartView;
+    if (chartView) {
+      chartView.init(this.QVChartsModel, this.layoutModel, this.chartConfigModel, this.graphicContext, this.chartSettings);
+    }
+    this.setChartDecorators(this.chartDecorators);
+  }
+
+  setChartDecorators(decorators: any[] | null | undefined): void {
+    this.chartDecorators = (decorators ?? []).slice();
+    for (const decorator of this.chartDecorators) {
+      if (this.chartView && this.chartView.chartGeometry) {
+        decorator.init(this.graphicContext, this.QVChartsModel, this.chartView);
+      }
+      if (this.decoratorEventCallback) decorator.onRenderEndCallback = this.decoratorEventCallback;
+    }
+  }
+
+  setDecoratorEventCallback(callback: DecoratorEventCallback): void {
+    this.decoratorEventCallback = callback;
+    for (const decorator of this.chartDecorators) decorator.onRenderEndCallback = callback;
+  }
+
+  override update(force?: boolean): void {
+    if (!this.isDataLoaded && !force) return;
+    this.raise("updateBegin");
+    for (const decorator of this.chartDecorators) decorator.clear();
+    this.layoutModel.init(this.container);
+    this.graphicContext.update();
+    const view = this.chartView;
+    if (view) {
+      if (!view.chartGeometry) {
+        view.init(this.QVChartsModel, this.layoutModel, this.chartConfigModel, this.graphicContext, this.chartSettings);
+      }
+      view.update();
+      for (const decorator of this.chartDecorators) {
+        decorator.init(this.graphicContext, this.QVChartsModel, view);
+        decorator.update();
+      }
+    }
+    this.raise("updateEnd");
+  }
+
+  override render(force?: boolean): void {
+    if (!this.isDataLoaded && !force) return;
+    this.raise("renderBegin");
+    if (this.chartView) {
+      this.chartView.render(this.graphicContext);
+      for (const decorator of this.chartDecorators) decorator.render();
+    }
+    this.onRenderEnd();
+  }
+
+  override onRenderEnd(): void {
+    this.raise("renderEnd");
+  }
+
+  override onResize(): void {}
+
+  availabilityMessage(available: boolean): void {
+    const elements = document.getElementsByClassName("unavailableSymbol");
+    for (const el of Array.from(elements) as HTMLElement[]) {
+      if (available) {
+        el.style.display = "none";
+      } else {
+        const span = el.querySelector("span");
+        if (span) span.textContent = UNAVAILABLE_TEXT;
+        el.style.display = "";
+      }
+    }
+  }
+
+  periodicityAvailable(available: boolean): void {
+    this.availabilityMessage(available);
+  }
+
+  symbolAvailiable(available: boolean): void {
+    this.availabilityMessage(available);
+  }
+
+  showChart(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+    this.raise("dataWillLoad");
+    this.isDataLoaded = false;
+    this.QVChartsModel.init(this.onDatasourceChanged.bind(this));
+    this.QVChartsModel.loadChartData(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+    this.performanceTestPreviousTime = Date.now();
+  }
+
+  showChartForInstrument(instrument: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+    this.QVChartsModel.InstrumentModel = instrument;
+    const symbol = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : instrument?.Symbol;
+    this.showChart(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+  }
+
+  setChartInfo(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+    this.QVChartsModel.init(this.onDatasourceChanged.bind(this));
+    this.QVChartsModel.setChartInfo(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+  }
+
+  defaultDateInfo(frequency: any): { from: string; to: string } {
+    if (!this.container) throw new Error("container must be set to use default date info");
+    const width = this.container.clientWidth || 1000;
+    const bars = width / 4;
+    let days: number;
+    if (frequency === qvt_chartFrequency.daily) days = bars + 365;
+    else if (frequency === qvt_chartFrequency.weekly) days = (bars + 50) * 7;
+    else if (frequency === qvt_chartFrequency.monthly) days = (bars + 10) * 30;
+    else days = bars;
+    const now = Date.now();
+    return { from: hostDateText(new Date(now - days * DAY_MS)), to: hostDateText(new Date(now)) };
+  }
+
+  onDatasourceChanged(error?: string | null): void {
+    if (error) {
+      const config = this.chartConfigModel;
+      if (config && typeof config.onDatasourcError === "function") config.onDatasourcError(error);
+      this.raise("dataFailedToLoad");
+      return;
+    }
+    this.isDataLoaded = true;
+    this.raise("dataDidLoad");
+    if (this.debugLog) this.logTiming("Chart Tracking: Data Loading End/Render Start: ");
+    this.periodicityAvailable(true);
+    const record = this.QVChartsModel?.datasource;
+    if (record?.periodicityNotAvailiable) this.periodicityAvailable(false);
+    else if (record?.symbolNotAvailiable) this.symbolAvailiable(false);
+    this.renderFrame(false);
+    if (this.debugLog) this.logTiming("Chart Tracking: Chart Render End: ");
+  }
+
+  logTiming(prefix: string): void {
+    const now = Date.now();
+    DebugLog.log(prefix + new Date(now).toISOString() + "  Spend Time :" + (now - this.performanceTestPreviousTime));
+    this.performanceTestPreviousTime = now;
+    this.performanceTestCurrentTime = now;
+  }
+
+  renderFrame(checkSize?: boolean): void {
+    if (!this.isDataLoaded) return;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (checkSize && width === this.curRect.size.width && height === this.curRect.size.height) return;
+    this.curRect.size.width = width;
+    this.curRect.size.height = height;
+    this.update();
+    this.render();
+  }
+
+  getGraphicContext(element?: HTMLElement | null): any {
+    const target = element ?? this.container;
+    if (!target) throw new Error("a page element is required for the drawing surface");
+    let mode = this.chartConfigModel?.GraphicContextMode;
+    if (!mode) {
+      const impl = document.implementation as any;
+      const svg11 =
+        typeof impl?.hasFeature === "function" &&
+        impl.hasFeature("http://www.w3.org/TR/SVG11/feature#BasicStructure", "1.1");
+      const browser = vrkEnviroment.Browser;
+      if (svg11) mode = qvcg_graphicContextMode.svg;
+      else if (browser.Name === "Microsoft Internet Explorer" && browser.MajorVersion < 9) mode = qvcg_graphicContextMode.vml;
+      else mode = qvcg_graphicContextMode.canvas;
+    }
+    if (mode === qvcg_graphicContextMode.vml) {
+      throw new Error("the vml drawing surface is not supported: use svg or canvas");
+    }
+    const surface = mode === qvcg_graphicContextMode.canvas ? new ContextHtml5Graphic() : new ContextSvgGraphic();
+    surface.init(target);
+    return surface;
+  }
+
+  getImageAsBase64DataUrl(outputFormat?: string | null, callback?: ImageCallback | null, useSvgRenderer?: boolean): void {
+    exportImage(this, outputFormat, callback, useSvgRenderer);
+  }
+
+  getImageAsBase64Data(outputFormat?: string | null, callback?: ImageCallback | null, useSvgRenderer?: boolean): void {
+    this.getImageAsBase64DataUrl(
+      outputFormat,
+      (url, error) => {
+        if (callback) callback(url === null ? null : stripDataUrlPrefix(url), error);
+      },
+      useSvgRenderer,
+    );
+  }
+}

@@ -1,0 +1,175 @@
+import { DebugLog } from "../../Libs/DebugLog";
+
+// Composes the SVG layers of a container into one raster image.
+
+export type ImageCallback = (result: string | null, error?: string) => void;
+
+export interface ImageExportSource {
+  container: HTMLElement | null;
+  getImageRenderTime: boolean;
+}
+
+export interface RendererLike {
+  render(canvas: HTMLCanvasElement, svgText: string): Promise<void>;
+}
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+const EXCLUDED_IDS = new Set(["offscreenSVG", "svg-id-patternview-decorator"]);
+
+function zIndexOf(el: Element): number {
+  const raw = (el as HTMLElement).style?.zIndex ?? "";
+  const n = parseInt(raw, 10);
+  return isNaN(n) ? 0 : n;
+}
+
+function isNumberedLayer(el: Element): boolean {
+  return (el.getAttribute("id") ?? "").indexOf("svg-id-default-layer") >= 0;
+}
+
+/** Stacking order of the layer copies: z-index, then numbered before keyed at equal z-index. */
+export function sortLayersForExport<T extends Element>(layers: T[]): T[] {
+  return layers
+    .map((el, i) => ({ el, i, z: zIndexOf(el), numbered: isNumberedLayer(el) }))
+    .sort((a, b) => a.z - b.z || Number(b.numbered) - Number(a.numbered) || a.i - b.i)
+    .map((e) => e.el);
+}
+
+/** The layer elements that go into the image: the container's direct SVG children less two. */
+export function exportableLayers(container: Element): SVGSVGElement[] {
+  const out: SVGSVGElement[] = [];
+  for (const child of Array.from(container.children)) {
+    if (child.namespaceURI !== SVG_NS || child.localName !== "svg") continue;
+    if (EXCLUDED_IDS.has(child.getAttribute("id") ?? "")) continue;
+    out.push(child as SVGSVGElement);
+  }
+  return out;
+}
+
+/** Builds the export document through the DOM and serialises it. */
+export function buildExportDocument(container: Element, width: number, height: number, transform?: string): string {
+  const root = document.createElementNS(SVG_NS, "svg");
+  if (transform) root.setAttribute("transform", transform);
+  root.setAttribute("width", width + "px");
+  root.setAttribute("height", height + "px");
+  for (const layer of sortLayersForExport(exportableLayers(container))) {
+    root.appendChild(layer.cloneNode(true));
+  }
+  return new XMLSerializer().serializeToString(root);
+}
+
+/** Base64 of the UTF-8 bytes of a text, in chunks so large charts cannot overflow the stack. */
+export function utf8ToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  const chunk = 0x8000;
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + chunk)));
+  }
+  return btoa(binary);
+}
+
+/** The data URL less any "data:image/<type>;base64," prefix. */
+export function stripDataUrlPrefix(url: string): string {
+  const m = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(url);
+  return m ? url.slice(m[0].length) : url;
+}
+
+function logRenderTime(source: ImageExportSource, start: number): void {
+  if (source.getImageRenderTime) {
+    DebugLog.log("getImageAsBase64DataUrl#end - render time: " + (Date.now() - start) + "ms");
+  }
+}
+
+async function canvgRenderer(): Promise<RendererLike> {
+  const { Canvg } = await import("canvg");
+  return {
+    async render(canvas: HTMLCanvasElement, svgText: string) {
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no 2d context");
+      const v = Canvg.fromString(ctx, svgText, { ignoreMouse: true, ignoreAnimation: true, ignoreDimensions: true });
+      await v.render();
+    },
+  };
+}
+
+/** Lets tests and hosts swap the SVG-to-canvas renderer. */
+export const ImageExportRenderer: { load: () => Promise<RendererLike> } = { load: canvgRenderer };
+
+export function exportImage(
+  source: ImageExportSource,
+  outputFormat: string | null | undefined,
+  callback: ImageCallback | null | undefined,
+  useSvgRenderer: boolean | null | undefined,
+): void {
+  const start = Date.now();
+  const type = outputFormat || "image/png";
+  const fail = (reason: string) => {
+    DebugLog.warn(reason);
+    if (callback) callback(null, reason);
+  };
+  const container = source.container;
+  if (!container) {
+    fail("image export needs a container element");
+    return;
+  }
+  const w = container.clientWidth;
+  const h = container.clientHeight;
+  const r = window.devicePixelRatio || 1;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.floor(w * r);
+  canvas.height = Math.floor(h * r);
+  const ua = (navigator.userAgent || "").toLowerCase();
+
+  if (ua.indexOf("android") >= 0 || useSvgRenderer) {
+    const svgText = buildExportDocument(container, w, h, "scale(" + r + " " + r + ")");
+    ImageExportRenderer.load()
+      .then((renderer) => renderer.render(canvas, svgText))
+      .then(
+        () => {
+          const url = canvas.toDataURL(type);
+          if (callback) {
+            logRenderTime(source, start);
+            callback(url);
+          }
+        },
+        (e: unknown) => fail("svg renderer failed: " + (e instanceof Error ? e.message : String(e))),
+      );
+    return;
+  }
+
+  const ctx = canvas.getContext("2d");
+  if (!ctx) {
+    fail("image didn't load");
+    return;
+  }
+  ctx.scale(r, r);
+  const svgText = buildExportDocument(container, w, h);
+  const url = "data:image/svg+xml;base64," + utf8ToBase64(svgText);
+  const img = document.createElement("img");
+  img.id = "dynamic-image";
+  img.style.position = "absolute";
+  img.style.left = "-1000px";
+  img.style.top = "0px";
+  document.body.appendChild(img);
+  img.onload = () => {
+    let result: string;
+    try {
+      ctx.drawImage(img, 0, 0);
+      result = canvas.toDataURL(type);
+    } catch (e) {
+      img.remove();
+      fail("image didn't load");
+      return;
+    }
+    img.remove();
+    if (callback) {
+      logRenderTime(source, start);
+      callback(result);
+    }
+  };
+  img.onerror = () => {
+    img.remove();
+    fail("image didn't load");
+  };
+  img.src = url;
+}

@@ -1,0 +1,211 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseView } from "../BaseView";
+import { RangeProviderView } from "./RangeProviderView";
+import { AxisViewController } from "../../Controller/AxisViewController";
+import { CalendarController } from "../../Controller/CalendarController";
+import { CommonMath } from "../../../Libs/CommonMath";
+import { qvcg_zIndex, qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
+
+// The price pane's bars: a line from low to high with a tick at the close, all up
+// bars in one path and all down bars in a second one.
+
+/** No more than this far left of the pane is worth walking. */
+const STOP_X = -5;
+const INTRADAY_ROUNDED_UNITS = [5, 10, 15, 30, 60];
+
+function isDate(value: unknown): value is Date {
+  return value instanceof Date && !isNaN(value.getTime());
+}
+
+export class StockPriceView extends BaseView {
+  datasource: any;
+  coordinateSystem: any;
+  declare options: any;
+  declare graphicContext: any;
+  chartFrequency: any;
+  frequencyUnit: any;
+  instrumentType: any;
+  viewport: any;
+  rangeProvider: RangeProviderView | null;
+  rangeProviderAxis: any;
+  clientRect: any;
+
+  constructor() {
+    super();
+    this.datasource = null;
+    this.coordinateSystem = null;
+    this.options = null;
+    this.graphicContext = null;
+    this.chartFrequency = qvt_chartFrequency.unspecified;
+    this.frequencyUnit = qvt_frequencyUnit.oneMinute;
+    this.instrumentType = null;
+    this.viewport = null;
+    this.rangeProvider = null;
+    this.rangeProviderAxis = null;
+    this.clientRect = null;
+  }
+
+  override init(datasource?: any, coordinateSystem?: any, options?: any, graphicContext?: any): void {
+    if (this.rangeProvider && this.rangeProviderAxis) {
+      this.rangeProviderAxis.unregisterRangeProvide(this.rangeProvider);
+    }
+    this.rangeProviderAxis = null;
+    this.viewport = null;
+    this.datasource = datasource ?? null;
+    this.coordinateSystem = coordinateSystem ?? null;
+    this.options = options ?? {};
+    this.graphicContext = graphicContext ?? null;
+    this.chartFrequency = this.options.chartFrequency;
+    this.frequencyUnit = this.options.frequencyUnit || qvt_frequencyUnit.oneMinute;
+    this.instrumentType = this.options.instrumentType;
+    const valueAxis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
+    if (this.options.autoUpdateValueRange && valueAxis) {
+      if (!this.rangeProvider) this.rangeProvider = new RangeProviderView();
+      this.rangeProvider.init(
+        () => this.visibleValueBound("minValue"),
+        () => this.visibleValueBound("maxValue"),
+      );
+      valueAxis.registerRangeProvide(this.rangeProvider);
+      this.rangeProviderAxis = valueAxis;
+    }
+  }
+
+  /** The viewport's low or high, or null when nothing is visible. */
+  visibleValueBound(member: "minValue" | "maxValue"): number | null {
+    const viewport = this.getViewport(this.coordinateSystem, this.priceChartDatasource());
+    if (!viewport) return null;
+    // a viewport without visible bars keeps its start values, low above high
+    if (!(viewport.minValue <= viewport.maxValue)) return null;
+    return viewport[member];
+  }
+
+  priceChartDatasource(): any {
+    return this.datasource ? this.datasource.priceChartDatasource : null;
+  }
+
+  override update(rect?: any): void {
+    this.clientRect = rect ?? null;
+    const store = this.priceChartDatasource();
+    this.viewport = AxisViewController.createViewport(null, this.coordinateSystem, store ? store.priceSeries : null) ?? null;
+  }
+
+  /** The current viewport; made from the price series when there is none yet. */
+  getViewport(coordinateSystem: any, priceChartDatasource: any): any {
+    if (!this.viewport && coordinateSystem && priceChartDatasource) {
+      this.viewport = AxisViewController.createViewport(null, coordinateSystem, priceChartDatasource.priceSeries) ?? null;
+    }
+    return this.viewport;
+  }
+
+  override render(): void {
+    const gc = this.graphicContext;
+    if (!gc) return;
+    const cs = this.coordinateSystem;
+    const options = this.options ?? {};
+    const textLayer = qvcg_zIndex.textZIndex;
+    const barLayer = options.zIndex;
+    gc.save(textLayer);
+    gc.setTextAlign(textLayer, "center");
+    const store = this.priceChartDatasource();
+    const series: any[] | null = store ? store.priceSeries : null;
+    const viewport = series && series.length > 0 && cs ? this.getViewport(cs, store) : null;
+    if (!series || series.length === 0 || !viewport) {
+      gc.restore(textLayer);
+      return;
+    }
+    let cutDate: any = null;
+    if (this.clientRect && cs.xAxis) cutDate = cs.xAxis.reverseTransform(this.clientRect.x);
+    const cutTime = isDate(cutDate) ? cutDate.getTime() : NaN;
+
+    gc.save(barLayer);
+    gc.setLineWidth(barLayer, options.lineWidth);
+    this.renderPass(gc, series, viewport, cutTime, true);
+    this.renderPass(gc, series, viewport, cutTime, false);
+    gc.restore(barLayer);
+    gc.restore(textLayer);
+  }
+
+  /** One colour's path: the walk runs newest first and stops left of the pane. */
+  renderPass(gc: any, series: any[], viewport: any, cutTime: number, upPass: boolean): void {
+    const options = this.options;
+    const barLayer = options.zIndex;
+    const cs = this.coordinateSystem;
+    gc.setStrokeStyle(barLayer, upPass ? options.strokeStyleHigh : options.strokeStyleLow);
+    gc.beginPath(barLayer);
+    const newest = viewport.maxArgumentIndex;
+    const oldest = viewport.minArgumentIndex;
+    for (let i = newest; i >= oldest && i >= 0; i--) {
+      const bar = series[i];
+      if (!bar) continue;
+      const date = bar.argument;
+      if (isDate(date) && !isNaN(cutTime) && date.getTime() < cutTime) continue;
+      const drawDate = i === newest && isDate(date) ? this.getPeriodEndDate(date) : date;
+      const previous = series[i > 0 ? i - 1 : 0];
+      const isUp = i === oldest || (previous != null && bar.value >= previous.value);
+      if (isUp !== upPass) continue;
+      if (bar.isInvalid || !isDate(date) || !bar.value) continue;
+      const point = cs.transformPoint(drawDate, bar.value);
+      const x = point.x;
+      if (x < STOP_X) break;
+      if (typeof x !== "number" || isNaN(x)) continue;
+      const yLow = cs.transformValue(bar.getMinValue());
+      const yHigh = cs.transformValue(bar.getMaxValue());
+      gc.moveTo(barLayer, x, yLow);
+      gc.lineTo(barLayer, x, yHigh);
+      gc.moveTo(barLayer, x - 2, point.y);
+      gc.lineTo(barLayer, x + 2, point.y);
+      this.renderLabel(gc, bar, x, yLow, yHigh);
+    }
+    gc.stroke(barLayer);
+  }
+
+  /** The peak's high or the valley's low, two decimals, on the text layer. */
+  renderLabel(gc: any, bar: any, x: number, yLow: number, yHigh: number): void {
+    const options = this.options;
+    if (!options.showLabels) return;
+    const isPeak = !!bar.isPeakVolume;
+    if (!isPeak && !bar.isValleyVolume) return;
+    const layer = qvcg_zIndex.textZIndex;
+    const price = isPeak ? bar.getMaxValue() : bar.getMinValue();
+    const text = CommonMath.round(price, 2).toFixed(2);
+    const padding = options.verticalLabelPadding ?? 0;
+    gc.setFont(layer, options.labelFont);
+    if (options.labelFillStyle) {
+      const width = 6 * text.length;
+      gc.setFillStyle(layer, "#ffffff");
+      if (isPeak) gc.fillRect(layer, x - width / 2, yHigh + 12, width, 13);
+      else gc.fillRect(layer, x - width / 2, yLow, width, 13);
+    }
+    gc.setFillStyle(layer, "#000000");
+    if (isPeak) {
+      gc.setTextBaseline(layer, "bottom");
+      gc.fillText(layer, text, x, yHigh + padding);
+    } else {
+      gc.setTextBaseline(layer, "top");
+      gc.fillText(layer, text, x, yLow - padding);
+    }
+  }
+
+  /** Where the newest bar stands: the end of its week, month or intraday unit. */
+  getPeriodEndDate(date: Date): Date {
+    const d = new Date(date.getTime());
+    const frequency = this.chartFrequency;
+    if (frequency === qvt_chartFrequency.daily) {
+      d.setMinutes(0, 0);
+    } else if (frequency === qvt_chartFrequency.weekly) {
+      d.setMinutes(0, 0);
+      const weekday = d.getDay();
+      if (weekday !== 5) d.setDate(d.getDate() + (5 - weekday));
+    } else if (frequency === qvt_chartFrequency.monthly) {
+      d.setMinutes(0, 0);
+      d.setDate(CalendarController.maxDayOfDate(d));
+    } else if (frequency === qvt_chartFrequency.minute) {
+      const unit = this.frequencyUnit;
+      if (INTRADAY_ROUNDED_UNITS.indexOf(unit) >= 0) {
+        const minutes = d.getMinutes();
+        if (minutes % unit !== 0) d.setMinutes(Math.ceil(minutes / unit) * unit);
+      }
+    }
+    return d;
+  }
+}

@@ -1,0 +1,182 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseView } from "../BaseView";
+import { RangeProviderView } from "./RangeProviderView";
+import { AxisViewController } from "../../Controller/AxisViewController";
+import { CommonMath } from "../../../Libs/CommonMath";
+import { qvcg_zIndex } from "../../Utils/CommonUtils";
+
+// The volume pane's bars, from the pane's bottom up to each volume, with a short
+// label on every volume peak. Up bars share one path, the others a second one.
+
+/** A bar is never drawn shorter than this, so tiny volumes stay visible. */
+const MIN_BAR_HEIGHT = 2;
+const LABEL_GAP = 3;
+
+function isDate(value: unknown): value is Date {
+  return value instanceof Date && !isNaN(value.getTime());
+}
+
+const thousands = new Intl.NumberFormat("en-US");
+
+function abbreviate(volume: number, divisor: number, suffix: string): string {
+  return String(CommonMath.round(volume / divisor, 1)) + suffix;
+}
+
+export class VolumeView extends BaseView {
+  datasource: any;
+  coordinateSystem: any;
+  declare options: any;
+  declare graphicContext: any;
+  viewport: any;
+  rangeProvider: RangeProviderView | null;
+  rangeProviderAxis: any;
+  clientRect: any;
+  visibleDatasource: any;
+
+  constructor() {
+    super();
+    this.datasource = null;
+    this.coordinateSystem = null;
+    this.options = null;
+    this.graphicContext = null;
+    this.viewport = null;
+    this.rangeProvider = null;
+    this.rangeProviderAxis = null;
+    this.clientRect = null;
+    this.visibleDatasource = null;
+  }
+
+  override init(datasource?: any, options?: any, coordinateSystem?: any, graphicContext?: any): void {
+    if (this.rangeProvider && this.rangeProviderAxis) {
+      this.rangeProviderAxis.unregisterRangeProvide(this.rangeProvider);
+    }
+    this.rangeProvider = null;
+    this.rangeProviderAxis = null;
+    this.viewport = null;
+    this.datasource = datasource ?? null;
+    this.options = options ?? {};
+    this.coordinateSystem = coordinateSystem ?? null;
+    this.graphicContext = graphicContext ?? null;
+    const valueAxis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
+    if (this.options.autoUpdateValueRange && valueAxis) {
+      const provider = new RangeProviderView();
+      provider.init(
+        () => this.visibleValueBound("minValue"),
+        () => this.visibleValueBound("maxValue"),
+      );
+      valueAxis.registerRangeProvide(provider);
+      this.rangeProvider = provider;
+      this.rangeProviderAxis = valueAxis;
+    }
+  }
+
+  /** The viewport's smallest or largest volume; null without a viewport or visible volume. */
+  visibleValueBound(member: "minValue" | "maxValue"): number | null {
+    const viewport = this.viewport;
+    if (!viewport || !(viewport.minValue <= viewport.maxValue)) return null;
+    return viewport[member];
+  }
+
+  volumeSeries(): any[] | null {
+    const store = this.datasource ? this.datasource.priceChartDatasource : null;
+    return store ? store.volumeSeries : null;
+  }
+
+  override update(rect?: any): void {
+    this.visibleDatasource = this.getVisibleSubseries();
+    this.clientRect = rect ?? null;
+    const visible = this.visibleDatasource;
+    this.viewport =
+      visible && visible.length > 0 ? AxisViewController.createViewport(null, this.coordinateSystem, visible) ?? null : null;
+    if (this.viewport) this.viewport.isVolume = true;
+  }
+
+  /**
+   * The volume points inside the date axis's visible range: the series itself when
+   * it lies wholly inside, else a new list whose extremes also fix the volume axis.
+   */
+  getVisibleSubseries(): any {
+    const series = this.volumeSeries();
+    if (!series || series.length === 0 || !this.coordinateSystem) return null;
+    const range = this.coordinateSystem.xAxis ? this.coordinateSystem.xAxis.getAxisViewport() : null;
+    if (!range || !isDate(range.min) || !isDate(range.max)) return null;
+    const start = range.min.getTime();
+    const end = range.max.getTime();
+    const first = series[0] ? series[0].argument : null;
+    const last = series[series.length - 1] ? series[series.length - 1].argument : null;
+    if (isDate(first) && isDate(last) && start <= first.getTime() && end >= last.getTime()) return series;
+
+    const visible: any[] & { maxVolume?: number } = [];
+    let minVolume = NaN;
+    let maxVolume = NaN;
+    for (const point of series) {
+      if (!point || !isDate(point.argument)) continue;
+      const time = point.argument.getTime();
+      if (time < start) continue;
+      if (time > end) break;
+      visible.push(point);
+      const volume = point.value;
+      if (typeof volume === "number" && !isNaN(volume)) {
+        if (!(volume >= minVolume)) minVolume = volume;
+        if (!(volume <= maxVolume)) maxVolume = volume;
+      }
+    }
+    visible.maxVolume = maxVolume;
+    if (visible.length > 0 && this.coordinateSystem.yAxis) this.coordinateSystem.yAxis.setLogicalRange(minVolume, maxVolume);
+    return visible;
+  }
+
+  /** Short text of a volume: one decimal of billions, millions or thousands, else grouped digits. */
+  formatPeakLabel(volume: number): string {
+    if (volume >= 1e9) return abbreviate(volume, 1e9, "B");
+    if (volume >= 1e6) return abbreviate(volume, 1e6, "M");
+    if (volume >= 1e3) return abbreviate(volume, 1e3, "K");
+    return thousands.format(volume);
+  }
+
+  override render(): void {
+    const gc = this.graphicContext;
+    const visible = this.visibleDatasource;
+    if (!gc || !visible || visible.length === 0 || !this.viewport || !this.clientRect) return;
+    const options = this.options;
+    const textLayer = qvcg_zIndex.textZIndex;
+    const barLayer = options.zIndex;
+    gc.save(textLayer);
+    gc.setFillStyle(textLayer, "rgb(0,0,0)");
+    gc.setTextAlign(textLayer, "center");
+    gc.setTextBaseline(textLayer, "bottom");
+    gc.setFont(textLayer, options.labelFont);
+    gc.save(barLayer);
+    gc.setLineWidth(barLayer, options.lineWidth);
+    this.renderPass(gc, visible, true);
+    this.renderPass(gc, visible, false);
+    gc.restore(barLayer);
+    gc.restore(textLayer);
+  }
+
+  renderPass(gc: any, visible: any[], upPass: boolean): void {
+    const options = this.options;
+    const barLayer = options.zIndex;
+    const cs = this.coordinateSystem;
+    const bottom = this.clientRect.y;
+    gc.setStrokeStyle(barLayer, upPass ? options.strokeStyleHigh : options.strokeStyleLow);
+    gc.beginPath(barLayer);
+    for (let i = this.viewport.maxArgumentIndex; i >= this.viewport.minArgumentIndex && i >= 0; i--) {
+      const point = visible[i];
+      if (!point || point.isInvalid || !isDate(point.argument) || !point.value) continue;
+      const position = cs.transformPoint(point.argument, point.value);
+      const x = position.x;
+      const y = position.y;
+      if (x < 0) break;
+      if (!!point.isUpPrice !== upPass || !(point.value > 0)) continue;
+      if (typeof x !== "number" || isNaN(x) || typeof y !== "number" || isNaN(y)) continue;
+      gc.moveTo(barLayer, x, bottom);
+      gc.lineTo(barLayer, x, Math.max(y, bottom + MIN_BAR_HEIGHT));
+      if (options.showLabels && point.isPeakVolume) {
+        const multiplier = options.volumePeaksMultiplier ?? 1;
+        gc.fillText(qvcg_zIndex.textZIndex, this.formatPeakLabel(point.value * multiplier), x, y + LABEL_GAP);
+      }
+    }
+    gc.stroke(barLayer);
+  }
+}
