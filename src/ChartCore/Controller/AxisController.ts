@@ -285,6 +285,9 @@ export class AxisController {
     const o = this.options;
     const ps = o.physicalStart as number;
     const r = (coordinate - ps) / ((o.physicalEnd as number) - ps);
+    // the two ends read back exactly, so the viewport holds a step that lies on a bound
+    if (r === 0) return this.axis.toValue(o.logicalStart as LogicalValue);
+    if (r === 1) return this.axis.toValue(o.logicallEnd as LogicalValue);
     const start = this.linearize(o.logicalStart);
     const linear = start + r * (this.linearize(o.logicallEnd) - start);
     return this.axis.toValue(o.isLogarithmic ? CommonMath.deLinearizeLog10(linear) : linear);

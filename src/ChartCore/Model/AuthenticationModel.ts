@@ -39,14 +39,14 @@ export class AuthenticationModel extends QVTModel {
       method: "GET",
       url: String(QVConfigModel.get("authenticateurl")),
       withCredentials: true,
-      responseType: "text",
+      dataType: "text",
       success: (body: any) => {
         DebugLog.log("success");
         if (callback) callback({ error: null, success: true, authorizationToken: body });
       },
       error: (failure: any) => {
         DebugLog.log("error");
-        const status = failure && failure.statusText ? String(failure.statusText) : "request failed";
+        const status = failure && failure.message ? String(failure.message) : "request failed";
         if (callback) callback({ error: "authentication failed: " + status, success: false });
       },
     });

@@ -70,22 +70,22 @@ export class PriceChartDatasourceModel extends QVTModel {
 
   /** Simple moving average of the price series over usable points. */
   getPriceAverageDatasource(period: number): SeriesPoint[] | null {
-    return this.getAverage(this.priceSeries, this._priceAverageData, period, true, false);
+    return getAverage(this, this.priceSeries, this._priceAverageData, period, true, false);
   }
 
   /** Exponential moving average of the price series over all its points. */
   getPriceExponentialAverageDatasource(period: number): SeriesPoint[] | null {
-    return this.getAverage(this.priceSeries, this._priceExponentialAverageData, period, false, true);
+    return getAverage(this, this.priceSeries, this._priceExponentialAverageData, period, false, true);
   }
 
   getVolumeAverageDatasource(period: number, bIgnoreNoTrade?: boolean): SeriesPoint[] | null {
     const list = bIgnoreNoTrade ? this._volumeAverageData : this._volumeAverageDataNoTradeIncluded;
-    return this.getAverage(this.volumeSeries, list, period, !!bIgnoreNoTrade, false);
+    return getAverage(this, this.volumeSeries, list, period, !!bIgnoreNoTrade, false);
   }
 
   getDailyVolumeAverageDatasource(period: number, bIgnoreNoTrade?: boolean): SeriesPoint[] | null {
     const list = bIgnoreNoTrade ? this._dailyVolumeAverageData : this._dailyVolumeAverageDataNoTradeIncluded;
-    return this.getAverage(this.dailyVolumeSeries, list, period, !!bIgnoreNoTrade, false);
+    return getAverage(this, this.dailyVolumeSeries, list, period, !!bIgnoreNoTrade, false);
   }
 
   getStochasticSeries(period: number): StochasticSeries {
@@ -187,25 +187,26 @@ export class PriceChartDatasourceModel extends QVTModel {
     }
     return this.latestTradingDate;
   }
+}
 
-  /** Answers a kept average, or builds and keeps it; the same list for the same period. */
-  getAverage(
-    series: readonly DatedPoint[] | null | undefined,
-    list: AverageList | null | undefined,
-    period: number,
-    bIgnoreNoTrade: boolean,
-    exponential: boolean,
-  ): SeriesPoint[] | null {
-    const n = periodOf(period);
-    if (!series || !list || n === null) return null;
-    const kept = this.DictionaryHelper.getDataByKey(list, n);
-    if (kept) return kept;
-    const average: SeriesPoint[] = [];
-    if (exponential) this.DatasourceHelper.createExponentialAverageSeries(series, average, n, bIgnoreNoTrade);
-    else this.DatasourceHelper.createAverageSeries(series, average, n, bIgnoreNoTrade);
-    this.DictionaryHelper.addItem(list, n, average);
-    return average;
-  }
+/** Answers a kept average, or builds and keeps it; the same list for the same period. */
+function getAverage(
+  store: PriceChartDatasourceModel,
+  series: readonly DatedPoint[] | null | undefined,
+  list: AverageList | null | undefined,
+  period: number,
+  bIgnoreNoTrade: boolean,
+  exponential: boolean,
+): SeriesPoint[] | null {
+  const n = periodOf(period);
+  if (!series || !list || n === null) return null;
+  const kept = store.DictionaryHelper.getDataByKey(list, n);
+  if (kept) return kept;
+  const average: SeriesPoint[] = [];
+  if (exponential) store.DatasourceHelper.createExponentialAverageSeries(series, average, n, bIgnoreNoTrade);
+  else store.DatasourceHelper.createAverageSeries(series, average, n, bIgnoreNoTrade);
+  store.DictionaryHelper.addItem(list, n, average);
+  return average;
 }
 
 function dateOf(point: DatedPoint | null | undefined): number {

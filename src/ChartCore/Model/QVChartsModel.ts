@@ -73,10 +73,9 @@ export class QVChartsModel extends BaseQVChartsModel {
     Http.request({
       method: "POST",
       url: this.urlInstrument,
-      contentType: "application/json",
-      body,
+      data: body,
       withCredentials: false,
-      responseType: "text",
+      dataType: "text",
       success: (text: any) => {
         let content: any;
         try {
@@ -137,10 +136,9 @@ export class QVChartsModel extends BaseQVChartsModel {
     Http.request({
       method: "POST",
       url,
-      contentType: "application/json",
-      body: this.stringify(request),
+      data: this.stringify(request),
       withCredentials: false,
-      responseType: "text",
+      dataType: "text",
       success: (text: any) => {
         let content: any;
         try {
@@ -378,12 +376,11 @@ export class QVChartsModel extends BaseQVChartsModel {
     Http.request({
       method: "POST",
       url: this.urlPatternRecognition,
-      contentType: "application/json",
-      body: this.stringify(body),
+      data: this.stringify(body),
       withCredentials: true,
       noCache: true,
-      synchronous: true,
-      responseType: "text",
+      async: false,
+      dataType: "text",
       success: (text: any) => {
         let reply: any;
         try {
@@ -419,9 +416,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 function failureMessage(failure: any): string {
   if (!failure) return "";
-  if (failure.statusText) return String(failure.statusText);
-  if (failure.errorThrown) return String(failure.errorThrown);
-  return String(failure.message ?? "");
+  return String(failure.message ?? failure.errorThrown ?? failure.statusText ?? "");
 }
 
 function sessionStore(): Storage | null {

@@ -12,7 +12,7 @@ class LogScalerImpl implements Scaler {
   }
 
   /** Whole decades per target step, at least 1. */
-  calculateMajorInterval(min: number, max: number, targetSteps: number): number {
+  calculateMajorInterval(min: number, max: number, targetSteps: number, _autoAdjust?: boolean, _autoPromoteStepMSD?: boolean): number {
     if (!targetSteps) return NaN;
     const decades = Math.floor((Math.log10(max) - Math.log10(min)) / targetSteps);
     return decades > 1 ? decades : isNaN(decades) ? NaN : 1;

@@ -1,7 +1,7 @@
 // Date steps of a daily axis: month steps fall on the 1st, day steps on Fridays.
 
 import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
-import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
 export class DailyDateTimeStepEnumerator implements StepEnumerator {
   marketDateTime: MarketDateTimeUtils | null;
@@ -15,11 +15,9 @@ export class DailyDateTimeStepEnumerator implements StepEnumerator {
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
-    const lo = boundMilliseconds(start);
-    const hi = boundMilliseconds(end);
     const size = stepSize as number;
-    const raw = (direction === 1 ? lo : hi) + direction * step * size;
-    if (raw > hi || raw < lo) return NaN;
+    const raw = calendarStep(start, end, step, size, direction);
+    if (Number.isNaN(raw)) return NaN;
     const date = new Date(raw);
     if (size % this.monthInMilliseconds === 0) {
       date.setDate(1);

@@ -1,7 +1,7 @@
 // Date steps of a monthly axis: every step becomes 1 February of its year,
 // the month that the monthly date labels mark with the year.
 
-import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
 class MonthlyDateStepEnumeratorImpl implements StepEnumerator {
   monthInMilliseconds: number;
@@ -11,10 +11,8 @@ class MonthlyDateStepEnumeratorImpl implements StepEnumerator {
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
-    const lo = boundMilliseconds(start);
-    const hi = boundMilliseconds(end);
-    const raw = (direction === 1 ? lo : hi) + direction * step * (stepSize as number);
-    if (raw > hi || raw < lo) return NaN;
+    const raw = calendarStep(start, end, step, stepSize as number, direction);
+    if (Number.isNaN(raw)) return NaN;
     return new Date(new Date(raw).getFullYear(), 1, 1);
   }
 }

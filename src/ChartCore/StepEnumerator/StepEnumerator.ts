@@ -18,3 +18,14 @@ export interface StepEnumerator {
 export function boundMilliseconds(bound: StepValue): number {
   return typeof bound === "number" ? bound : bound.getTime();
 }
+
+/**
+ * The raw step of a calendar enumeration in milliseconds: counted from `start`
+ * (direction 1) or `end` by whole step sizes; NaN once it leaves the bounds.
+ */
+export function calendarStep(start: StepValue, end: StepValue, step: number, stepSize: number, direction: number): number {
+  const lo = boundMilliseconds(start);
+  const hi = boundMilliseconds(end);
+  const raw = (direction === 1 ? lo : hi) + direction * step * stepSize;
+  return raw > hi || raw < lo ? NaN : raw;
+}

@@ -2,7 +2,7 @@
 // day steps on the Friday of their week.
 
 import { DateUtils } from "../Utils/DateUtils";
-import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
+import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
 const FRIDAY = 5;
 
@@ -18,11 +18,9 @@ class WeeklyDateTimeStepEnumeratorImpl implements StepEnumerator {
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {
-    const lo = boundMilliseconds(start);
-    const hi = boundMilliseconds(end);
     const size = stepSize as number;
-    const raw = (direction === 1 ? lo : hi) + direction * step * size;
-    if (raw > hi || raw < lo) return NaN;
+    const raw = calendarStep(start, end, step, size, direction);
+    if (Number.isNaN(raw)) return NaN;
     const date = new Date(raw);
     if (size % this.monthInMilliseconds === 0) return this.dateUtils.firstDayOfWeekInMonth(date, FRIDAY);
     if (size % this.dayInMilliseconds === 0) return this.dateUtils.dayOfWeekOfCurWeek(date, FRIDAY);

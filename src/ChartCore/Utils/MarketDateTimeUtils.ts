@@ -1,6 +1,7 @@
 // Trading-time arithmetic over one market's hours (the same on Monday to Friday).
-// Nights, weekends and the time outside the hours count for nothing; every
-// operation takes constant time: whole weeks are counted by division.
+// Nights, weekends and the time outside the hours count for nothing. Whole weeks are
+// counted by division, so the axes' per-bar calls take constant time; only the
+// collapse-day walks, off unless switched on, visit days one at a time.
 
 import { DebugLog } from "../../Libs/DebugLog";
 import { DateUtils } from "./DateUtils";
@@ -249,6 +250,8 @@ export class MarketDateTimeUtils {
     again: (date: Date, skipHolidays?: boolean) => Date,
   ): Date {
     const weekday = sameDay.getDay();
+    // an invalid date has no weekday to step from
+    if (isNaN(weekday)) return new Date(NaN);
     const onWeekday = weekday !== 0 && weekday !== 6;
     let result: Date;
     if (onWeekday && (direction < 0 ? date.getTime() > sameDay.getTime() : date.getTime() < sameDay.getTime())) {

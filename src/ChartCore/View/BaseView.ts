@@ -33,7 +33,6 @@ export class BaseView extends QVTView {
     graphicContext?: any,
     container?: any,
     _options?: any,
-    ..._rest: any[]
   ): void {
     this.chartModel = chartModel;
     this.layoutModel = layoutModel;

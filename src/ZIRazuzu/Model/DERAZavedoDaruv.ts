@@ -2,7 +2,7 @@
 // The chart data model of the mobile data service: logs in through its user
 // record, searches the instrument, loads the price/volume details and the
 // pattern-recognition results, and turns a details reply into the series store.
-import { BaseQVChartsModel, errorText, type LoadCallback } from "../../ChartCore/Model/BaseQVChartsModel";
+import { BaseQVChartsModel, errorText, type AbortableRequest, type LoadCallback } from "../../ChartCore/Model/BaseQVChartsModel";
 import { SeriesPoint } from "../../ChartCore/Model/SeriesPoint";
 import { HLOSeriesPoint } from "../../ChartCore/Model/HLOSeriesPoint";
 import { VolumeSeriesPoint } from "../../ChartCore/Model/VolumeSeriesPoint";
@@ -125,7 +125,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   authenticate(callback: (result: { error: unknown }) => void): void {
-    this.get("UserModel").authenticate(false, callback);
+    const user = this.get("UserModel");
+    if (!user || typeof user.authenticate !== "function") {
+      callback({ error: "no user record" });
+      return;
+    }
+    user.authenticate(false, callback);
   }
 
   /** Whether a login answer lets a loader go on. */
@@ -162,12 +167,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         callback({ error: "couldn't load symbol" });
         return;
       }
-      const xhr = Http.request({
+      const xhr: AbortableRequest = warnOnAbort("Get Instrument Error:", Http.request({
         method: "GET",
         url,
         headers: this.authHeaders(),
         withCredentials: false,
-        responseType: "json",
+        dataType: "json",
         success: (reply: any) => {
           if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
           if (generation !== this.requestGeneration) return;
@@ -193,12 +198,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         error: (failure: any) => {
           if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
           DebugLog.warn("Get Instrument Error:" + statusText(failure));
-          if (failure?.aborted || generation !== this.requestGeneration) return;
+          if (generation !== this.requestGeneration) return;
           callback({
             error: "error getting instrument - " + statusText(failure) + ", errorThrown -" + thrownText(failure),
           });
         },
-      });
+      }));
       this.loadInstrumentXHR = xhr;
     });
   }
@@ -258,12 +263,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         startDate: qvc_format(start, "Ymd"),
         endDate: qvc_format(end, "Ymd"),
       });
-      const xhr = Http.request({
+      const xhr: AbortableRequest = Http.request({
         method: "GET",
         url,
         headers: this.authHeaders(),
         withCredentials: false,
-        responseType: "json",
+        dataType: "json",
         success: (reply: any) => {
           if (this.loadChartXHR === xhr) this.loadChartXHR = null;
           if (generation !== this.requestGeneration) return;
@@ -278,7 +283,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         },
         error: (failure: any) => {
           if (this.loadChartXHR === xhr) this.loadChartXHR = null;
-          if (failure?.aborted || generation !== this.requestGeneration) return;
+          if (generation !== this.requestGeneration) return;
           callback({ error: "error getting instrument - " + statusText(failure) });
         },
       });
@@ -472,13 +477,13 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         callback({ error: "couldn't load pattern rec" });
         return;
       }
-      const xhr = Http.request({
+      const xhr: AbortableRequest = warnOnAbort("Get Patterns Data Error:", Http.request({
         method: "GET",
         url,
         headers: this.authHeaders(),
         withCredentials: false,
         noCache: true,
-        responseType: "json",
+        dataType: "json",
         success: (reply: any) => {
           if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
           if (generation !== this.patternGeneration) return;
@@ -498,10 +503,10 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         error: (failure: any) => {
           if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
           DebugLog.warn("Get Patterns Data Error:" + statusText(failure));
-          if (failure?.aborted || generation !== this.patternGeneration) return;
+          if (generation !== this.patternGeneration) return;
           callback({ error: "couldn't load pattern rec" });
         },
-      });
+      }));
       this.loadPatternRecXHR = xhr;
     });
   }
@@ -573,6 +578,16 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 }
 
+/** A handle whose abort also leaves the loader's warning, as a failed request does. */
+function warnOnAbort(prefix: string, request: AbortableRequest): AbortableRequest {
+  return {
+    abort(): void {
+      request.abort();
+      DebugLog.warn(prefix + "abort");
+    },
+  };
+}
+
 function sameText(a: unknown, b: unknown): boolean {
   if (!present(a) || !present(b)) return false;
   return String(a).toLowerCase() === String(b).toLowerCase();
@@ -587,8 +602,9 @@ function sessionStore(): Storage | null {
   }
 }
 
+/** The failure's kind ("error", "parsererror", "timeout"), as the loaders' texts name it. */
 function statusText(failure: any): string {
-  return failure && present(failure.statusText) ? String(failure.statusText) : "";
+  return failure && present(failure.textStatus) ? String(failure.textStatus) : "error";
 }
 
 function thrownText(failure: any): string {

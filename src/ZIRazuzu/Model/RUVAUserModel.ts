@@ -88,7 +88,7 @@ export class RUVAUserModel extends QVTModel {
       method: "GET",
       url: this.getLoginUrl(),
       withCredentials: false,
-      responseType: "text",
+      dataType: "text",
       success: (body: any) => {
         const token = typeof body === "string" ? body : null;
         if (token) {

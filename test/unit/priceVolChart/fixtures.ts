@@ -8,7 +8,7 @@ import { CoordinateSystem } from "../../../src/ChartCore/CoordinateSystem/Coordi
 import { DateTimeAxis } from "../../../src/ChartCore/CoordinateSystem/DateTimeAxis";
 import { NumericAxis } from "../../../src/ChartCore/CoordinateSystem/NumericAxis";
 import { DailyDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerator/DailyDateTimeStepEnumerator";
-import { qvcax_options, qvt_chartFrequency, qvt_chartInstrumentType } from "../../../src/ChartCore/Utils/CommonUtils";
+import { qvcax_options, qvt_chartInstrumentType } from "../../../src/ChartCore/Utils/CommonUtils";
 
 export const DAY = 86400000;
 
@@ -114,10 +114,6 @@ export class TestChartView extends BasePriceVolChartView {
   override createArgumentAxisLabels(cs: any): any {
     return new StubDateLabels(cs);
   }
-}
-
-export class TestWeeklyView extends TestChartView {
-  chartFrequencyOverride = qvt_chartFrequency.weekly;
 }
 
 /** A date axis of `pixelsPerDay` from `start` at pixel `x0`, and a value axis where y = value. */

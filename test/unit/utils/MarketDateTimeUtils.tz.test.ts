@@ -69,6 +69,15 @@ describe("open, close and trading moments", () => {
     expect(daily().isValid(date)).toBe(valid);
   });
 
+  it("answers an invalid date with an invalid date or NaN, without throwing", () => {
+    const m = daily();
+    const bad = new Date(NaN);
+    expect(m.isValid(bad)).toBe(false);
+    expect(m.getNextOpenTime(bad).getTime()).toBeNaN();
+    expect(m.addMarketMilliseconds(bad, 60000).getTime()).toBeNaN();
+    expect(m.getTotalMarketMilliseconds(bad, at(2015, 1, 7, 12))).toBeNaN();
+  });
+
   it("logs a missing date", () => {
     const lines: string[] = [];
     DebugLog.addListener((l) => lines.push(l));

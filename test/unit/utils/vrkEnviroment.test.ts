@@ -50,7 +50,10 @@ const agents = {
   bare: ["curl", "Netscape", "4.5 (none)"],
 } as const;
 
-const env = (k: keyof typeof agents) => createVrkEnviroment(...agents[k]);
+const env = (k: keyof typeof agents) => {
+  const [ua, appName, appVersion] = agents[k];
+  return createVrkEnviroment(ua, appName, appVersion);
+};
 
 describe("environment record", () => {
   it.each<[keyof typeof agents, string, boolean, string]>([

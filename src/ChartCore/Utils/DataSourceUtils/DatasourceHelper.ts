@@ -109,7 +109,7 @@ export class DatasourceHelper {
     valuator?: Valuator | null,
     validator?: Validator<T> | null,
   ): number | null {
-    if (!series) return null;
+    if (!series || date == null) return null;
     const key = valuator || timeKey;
     const sought = key(date);
     for (let i = 0; i < series.length; i++) {
@@ -125,7 +125,7 @@ export class DatasourceHelper {
     valuator?: Valuator | null,
     validator?: Validator<T> | null,
   ): number {
-    if (!series || !series.length) return 0;
+    if (!series || !series.length || date == null) return 0;
     const key = valuator || timeKey;
     const sought = key(date);
     let lower = 0;
@@ -253,8 +253,8 @@ export class DatasourceHelper {
 
   /** The last point, or a new empty point when there is none. */
   getLastOrDefault<T extends DatedPoint>(list: PointList<T> | null | undefined): T | SeriesPoint {
-    if (!list || !list.length) return new SeriesPoint().init();
-    return list[list.length - 1] as T;
+    const last = list && list.length ? list[list.length - 1] : null;
+    return last ?? new SeriesPoint().init();
   }
 
   /** Mean of the values of the first n points; NaN when there are not n of them. */

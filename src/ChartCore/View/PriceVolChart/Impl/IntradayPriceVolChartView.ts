@@ -1,0 +1,131 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
+import { IntradayArgumentAxisLabelsView } from "../../AxisLabels/IntradayArgumentAxisLabelsView";
+import { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
+import { IntradayDateTimeStepEnumerator } from "../../../StepEnumerator/IntradayDateTimeStepEnumerator";
+import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
+import {
+  qvcax_options,
+  qvcg_zIndex,
+  qvcv_viewIntradayArgumentAxisLabelsOptions,
+  qvt_chartFrequency,
+  qvt_frequencyUnit,
+} from "../../../Utils/CommonUtils";
+
+// Intraday bars of 1 to 60 minutes: a date axis in market time at 4 pixels per
+// bar interval, anchored at the newest bar, with the grid spacing chosen by the
+// interval; otherwise as the daily chart.
+
+const LABEL_FILL = "rgb(0,0,0)";
+
+interface IntervalRow {
+  logicalStep: string;
+  minorStepSize: string;
+  openHour: number;
+}
+
+const INTERVAL_ROWS: Record<number, IntervalRow> = {
+  1: { logicalStep: "1minute", minorStepSize: "15minute", openHour: 9.5 },
+  5: { logicalStep: "5minute", minorStepSize: "45minute", openHour: 9.5 },
+  10: { logicalStep: "10minute", minorStepSize: "90minute", openHour: 9.5 },
+  15: { logicalStep: "15minute", minorStepSize: "120minute", openHour: 9.5 },
+  30: { logicalStep: "30minute", minorStepSize: "240minute", openHour: 9.5 },
+  // hourly bars start the day at 10:00
+  60: { logicalStep: "60minute", minorStepSize: "480minute", openHour: 10 },
+};
+
+export class IntradayPriceVolChartView extends BasePriceVolChartView {
+  static override defaultOptions: BasePriceVolChartViewOptions = {
+    zIndex: 2,
+    showVolume: true,
+    argumentAxisOptions: { labelFont: "8pt Arial" },
+    valueAxisOptions: { gutterWidth: 120, labelFont: "6pt Arial" },
+    priceViewOptions: { peakValleyLabelFont: "6pt Arial", topOffset: 30 },
+    volumeViewOptions: { peakValleyLabelFont: "6pt Arial" },
+    priceValueAxisLabelOptions: {
+      logarithmic: false,
+      showMinorLabels: false,
+      priceScaleStandard: false,
+      useMiniStepEnumerator: false,
+    },
+    volumeValueAxisLabelOptions: { logarithmic: false, showMinorLabels: false },
+    priceGridlineOptions: { showMajorGridlines: true, showMinorGridlines: true },
+    volumeGridlineOptions: { showMajorGridlines: false, showMinorGridlines: true },
+    gridlineIsVRKIntraday: true,
+  };
+
+  static {
+    Object.assign(this.prototype, {
+      chartFrequency: qvt_chartFrequency.minute,
+      frequencyUnit: qvt_frequencyUnit.oneMinute,
+    });
+  }
+
+  /** The bar interval in minutes; anything that is not a positive number counts as one minute. */
+  barInterval(): number {
+    const unit = Number(this.frequencyUnit);
+    return Number.isFinite(unit) && unit > 0 ? unit : qvt_frequencyUnit.oneMinute;
+  }
+
+  /** The axis row of the bar interval; an interval not listed takes the one-minute row. */
+  intervalRow(): IntervalRow {
+    return INTERVAL_ROWS[this.barInterval()] || INTERVAL_ROWS[1];
+  }
+
+  newestPricePoint(): any {
+    const series = this.priceSeries();
+    return series && series.length > 0 ? series[series.length - 1] : null;
+  }
+
+  override getArgumentAxisOptions(): any {
+    const row = this.intervalRow();
+    const options: any = new qvcax_options();
+    options.isLogarithmic = false;
+    // the market day counts one bar interval more than open to close
+    options.marketDateTime = new MarketDateTimeUtils(row.openHour, 16, this.barInterval());
+    options.stepEnumerator = new IntradayDateTimeStepEnumerator(options.marketDateTime);
+    options.logicalStep = row.logicalStep;
+    options.physicalStep = "4px";
+    const newest = this.newestPricePoint();
+    if (newest) options.logicallSnapPoint = newest.argument;
+    options.logicallSnapPointPosition = 1;
+    options.logicalSnapPositionOffset = (this.options.valueAxisOptions || {}).gutterWidth;
+    options.stepOptions.minorStepSize = row.minorStepSize;
+    options.stepOptions.majorStepSize = "1marketday";
+    return options;
+  }
+
+  /** Always best fit, whatever the host sets for the standard price scale. */
+  override createPriceAxis(): any {
+    const axis = this.priceCoordinateSystem && this.priceCoordinateSystem.yAxis ? this.priceCoordinateSystem.yAxis : new NumericAxis();
+    const options = this.getPriceAxisOptionsBestFit();
+    if (!options.datasource) options.datasource = this.loadedChart();
+    axis.initRangeToRange(options);
+    return axis;
+  }
+
+  override createArgumentAxisLabels(coordinateSystem?: any): any {
+    const view = new IntradayArgumentAxisLabelsView(this.graphicContext);
+    const options = new qvcv_viewIntradayArgumentAxisLabelsOptions();
+    const font = (this.options.argumentAxisOptions || {}).labelFont;
+    options.zIndex = qvcg_zIndex.high2ZIndex;
+    options.majorLabelsFillStyle = LABEL_FILL;
+    options.minorLabelsFillStyle = LABEL_FILL;
+    options.majorLabelsFormat = this.barInterval() === qvt_frequencyUnit.sixtyMinute ? "d" : "M d";
+    options.minorLabelsFormat = "G:i";
+    options.majorLabelsFont = font;
+    options.minorLabelsFont = font;
+    options.majorSkipFirst = 0;
+    options.majorSkipLast = 0;
+    options.minorSkipFirst = 0;
+    options.minorSkipLast = 0;
+    view.init(options, coordinateSystem);
+    return view;
+  }
+
+  override getPriceLabelOptions(options: any): any {
+    options.leftOffset = 5;
+    options.rightOffset = -4;
+    return options;
+  }
+}
