@@ -32,10 +32,11 @@ afterEach(() => {
 describe("base price/volume chart view on the SVG surface", () => {
   it("draws bars, volume, grid and labels inside their panes", () => {
     const el = host(400, 310);
-    const template = new PriceVolumeTemplate();
-    template.init(el);
+    // the layers first, so that they lie at the element's top-left corner
     const surface = new ContextSvgGraphic();
     surface.init(el);
+    const template = new PriceVolumeTemplate();
+    template.init(el);
     surface.update();
     const bars = Array.from({ length: 60 }, (_, i) => ({
       high: 30 + (i % 6) + i * 0.2,
@@ -49,7 +50,6 @@ describe("base price/volume chart view on the SVG surface", () => {
     view.update();
     view.render(surface);
 
-    console.log(JSON.stringify(view.chartGeometry), JSON.stringify(view.priceCoordinateSystem.yAxis.getAxisViewport()), JSON.stringify(view.priceView.viewport     // price pane: screen y 0..210, x 0..310; volume pane: screen y 210..280    // price pane: screen y 0..210, x 0..310; volume pane: screen y 210..280 {a: view.priceView.viewport.minValue, b: view.priceView.viewport.maxValue, i: view.priceView.viewport.maxArgumentIndex}), layer(el, 3).innerHTML.slice(0, 600));
     // price pane: screen y 0..210, x 0..310; volume pane: screen y 210..280
     const pricePaths = layer(el, 3).querySelectorAll("path");
     expect(pricePaths).toHaveLength(2);

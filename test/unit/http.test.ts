@@ -1,7 +1,9 @@
 // Http over real HTTP: the sample service runs on a free port of this process
-// (and, for the synchronous request, in a child process, since a synchronous
-// request blocks this process's event loop until its reply is in).
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// (and, for the synchronous requests, in a child process, since a synchronous
+// request blocks this process's event loop until its reply is in). happy-dom
+// cannot send a synchronous request with a body; the browser suite covers that.
+// (happy-dom prints failed requests on the console, as browsers do.)
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
 import { Http, type HttpFailure } from "../../src/Libs/Http";
 import { startSampleService, type SampleService } from "../../dev/sample-service.mjs";
@@ -14,6 +16,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await service.close();
+});
+
+afterEach(() => {
+  service.setFault(null);
 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -150,8 +156,14 @@ describe("Http, synchronous", () => {
 
   it("returns only after the reply has been handled", () => {
     let got: unknown = null;
-    Http.postJSON(url + "/dev/echo", { a: 1 }, { async: false, withCredentials: true, success: (data) => (got = data.json) });
-    expect(got).toEqual({ a: 1 });
+    const req = Http.getJSON(url + "/dev/echo?s=1", {
+      async: false,
+      withCredentials: true,
+      headers: { "X-Test": "sync" },
+      success: (data) => (got = { query: data.query, header: data.headers["x-test"] }),
+    });
+    expect(got).toEqual({ query: { s: "1" }, header: "sync" });
+    expect(req.state).toBe("done");
   });
 
   it("handles a failure before it returns", () => {

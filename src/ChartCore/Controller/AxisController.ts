@@ -61,13 +61,6 @@ function isNaNValue(value: unknown): boolean {
   return typeof value !== "number" || Number.isNaN(value);
 }
 
-/** True only when both are dates at the same millisecond. */
-export function areDatesEqual(a: unknown, b: unknown): boolean {
-  if (!(a instanceof Date) || !(b instanceof Date)) return false;
-  const t = a.getTime();
-  return !Number.isNaN(t) && t === b.getTime();
-}
-
 export class AxisController {
   /** The axis that owns this controller (not owned). */
   axis: ControlledAxis;
@@ -335,8 +328,8 @@ export class AxisController {
   /** The logical range to scale to: a fixed range, else the providers' extremes. */
   getRangeMinMax(): RangeMinMax {
     const fixed = this.options.fixedRangeProvider as RangeMinMax | null;
-    const fixedMin = !!fixed && isSetBound(fixed.min);
-    const fixedMax = !!fixed && isSetBound(fixed.max);
+    const fixedMin = fixed != null && isSetBound(fixed.min);
+    const fixedMax = fixed != null && isSetBound(fixed.max);
     let min: number | null | undefined;
     let max: number | null | undefined;
     const providers = this.rangeProviders;
@@ -431,6 +424,13 @@ export class AxisController {
     return bound;
   }
 
+  /** True only when both are dates at the same millisecond. */
+  areDatesEqual(a: unknown, b: unknown): boolean {
+    if (!(a instanceof Date) || !(b instanceof Date)) return false;
+    const t = a.getTime();
+    return !Number.isNaN(t) && t === b.getTime();
+  }
+
   /** Major (isMinor false) or minor steps; direction 1 upwards from the lower bound, -1 backwards from the upper. */
   getSteps(isMinor: boolean, minCoord?: StepBound, maxCoord?: StepBound, direction = 1, isDateAxis = false): LogicalValue[] {
     const o = this.options;
@@ -467,7 +467,7 @@ export class AxisController {
     let repeats = 0;
     for (let step = 0; step < MAX_ENUMERATED_STEPS; step++) {
       const v = enumerator.moveNext(lower, upper, step, stepSize, direction);
-      const same = isDateAxis ? areDatesEqual(v, previous) : v === previous;
+      const same = isDateAxis ? this.areDatesEqual(v, previous) : v === previous;
       if (same) {
         repeats++;
         // a duplicate may follow a snapped step once; a value that keeps coming back does not advance

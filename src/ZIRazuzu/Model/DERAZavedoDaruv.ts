@@ -236,8 +236,9 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
       callback({ error: "instrument is not loaded" });
       return;
     }
+    // the id goes into the path, so only the decimal text of a whole number is sent
     const instrumentId = Number(record.get("InstrumentID"));
-    if (!Number.isFinite(instrumentId)) {
+    if (!Number.isSafeInteger(instrumentId)) {
       callback({ error: "instrument is not loaded" });
       return;
     }

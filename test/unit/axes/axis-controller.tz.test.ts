@@ -9,14 +9,8 @@ import { IntradayDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnume
 import { WeeklyDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerator/WeeklyDateTimeStepEnumerator";
 import { qvcax_axisStepOptions, qvcax_options, qvccst_legacy } from "../../../src/ChartCore/Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../../src/ChartCore/Utils/MarketDateTimeUtils";
+import { at, local } from "../../helpers/localDates";
 
-/** A local date; month 1 to 12. */
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
-
-/** A local reading "YYYY-MM-DD HH:MM" of a date. */
-const local = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")} ` +
-  `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
 
 function options(fields: Record<string, unknown>, step: Record<string, unknown> = {}): qvcax_options {
   const o = new qvcax_options();
@@ -393,6 +387,19 @@ describe("market-time transforms", () => {
     axis.setPhysicalRange(0, 400);
     expect(axis.marketDateTime).toBeNull();
     expect(axis.transform(at(2015, 6, 13, 12))).toBe(404);
+  });
+});
+
+describe("areDatesEqual", () => {
+  const controller = new AxisController(new DateTimeAxis());
+  it.each([
+    [at(2015, 1, 1), at(2015, 1, 1), true],
+    [at(2015, 1, 1), at(2015, 1, 1, 0, 1), false],
+    [at(2015, 1, 1).getTime(), at(2015, 1, 1), false],
+    [new Date(NaN), new Date(NaN), false],
+    [undefined, at(2015, 1, 1), false],
+  ])("%s and %s: %s", (a, b, expected) => {
+    expect(controller.areDatesEqual(a, b)).toBe(expected);
   });
 });
 

@@ -8,8 +8,8 @@ import { LogScaler } from "../../../src/ChartCore/Scalers/LogScaler";
 import { BaseStepEnumerator } from "../../../src/ChartCore/StepEnumerator/BaseStepEnumerator";
 import { qvcax_options } from "../../../src/ChartCore/Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../../src/ChartCore/Utils/MarketDateTimeUtils";
+import { at } from "../../helpers/localDates";
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
 
 function options(fields: Record<string, unknown>): qvcax_options {
   return Object.assign(new qvcax_options(), fields);

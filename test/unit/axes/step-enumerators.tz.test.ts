@@ -15,18 +15,11 @@ import type { StepEnumerator, StepValue } from "../../../src/ChartCore/StepEnume
 import { WeeklyDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerator/WeeklyDateTimeStepEnumerator";
 import { qvccst_legacy } from "../../../src/ChartCore/Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../../src/ChartCore/Utils/MarketDateTimeUtils";
+import { at, local } from "../../helpers/localDates";
 
 const DAY = 86400000;
 const MONTH = 30 * DAY;
 
-/** A local date; month 1 to 12. */
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
-
-const local = (d: StepValue) => {
-  if (!(d instanceof Date)) return String(d);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
 
 /** Every answer of an enumeration up to its NaN (at most 100). */
 function run(e: StepEnumerator, start: StepValue, end: StepValue, size: number, direction: number): StepValue[] {

@@ -40,7 +40,7 @@ function newModel(token: string | null = TOKEN): DERAZavedoDaruv {
   return new DERAZavedoDaruv({ UserModel: user, BaseUrl: ROOT });
 }
 
-function rows(n: number): any[] {
+function rows(n: number): any {
   const out = [];
   for (let i = 0; i < n; i++) {
     out.push({ priceDate: Date.UTC(2015, 0, 30 - i, 5), high: 11, low: 9, close: 10, volume: 100, priceDateType: 0, benchmarkClose: 1 });
@@ -154,12 +154,16 @@ describe("failure texts", () => {
     const cb = vi.fn();
     model.loadPriceVolChartData("IBM", "a", "b", 1, 1, "", cb);
     expect(cb.mock.calls[0][0]).toEqual({ error: "instrument is not loaded" });
+    model.InstrumentModel.set("InstrumentID", "7/../../user");
+    model.loadPriceVolChartData("IBM", "a", "b", 1, 1, "", cb);
+    expect(cb.mock.calls[1][0]).toEqual({ error: "instrument is not loaded" });
+    cb.mockClear();
     const calls = holdRequests();
     const noToken = newModel(null);
     noToken.InstrumentModel.set("InstrumentID", 3);
     noToken.loadPriceVolChartData("IBM", "01-01-2010", "01-01-2016", 1, 1, "", cb);
     calls[0].fail();
-    expect(cb.mock.calls[1][0]).toEqual({ error: "couldn't authenticate" });
+    expect(cb.mock.calls[0][0]).toEqual({ error: "couldn't authenticate" });
   });
 
   it("keeps nothing of a bad reply in the store", () => {
@@ -222,7 +226,7 @@ describe("superseded loads", () => {
 });
 
 describe("pattern loader", () => {
-  function loaded(frequency = qvt_chartFrequency.weekly): { model: DERAZavedoDaruv; calls: Call[] } {
+  function loaded(frequency: number = qvt_chartFrequency.weekly): { model: DERAZavedoDaruv; calls: Call[] } {
     const calls = holdRequests();
     const model = newModel();
     model.init(() => {});
@@ -289,12 +293,11 @@ describe("pattern loader", () => {
     ["a reply that is not a record", (c: Call) => c.reply("nope")],
   ])("answers couldn't load pattern rec for %s", (_name, answer) => {
     const { model, calls } = loaded(qvt_chartFrequency.daily);
-    const lines: string[] = [];
-    DebugLog.addListener((l) => lines.push(l));
     const cb = vi.fn();
     model.loadPatternRec(cb);
     answer(calls[0]);
     expect(cb.mock.calls).toEqual([[{ error: "couldn't load pattern rec" }]]);
+    expect(model.patternRecModel.isLoaded()).toBe(false);
   });
 });
 

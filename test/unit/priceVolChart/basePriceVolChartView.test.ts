@@ -115,6 +115,17 @@ describe("set-up and update", () => {
     expect(view.argumentAxisLabels.rect).toEqual(geometry().argumentContainer);
   });
 
+  it("updates and draws an empty chart without bars, steps or errors", () => {
+    const view: any = new TestChartView();
+    const gc = new RecordingGraphicContext({ width: 400, height: 310 });
+    view.init(chartModel(loadedChart([])), layoutModel(), {}, gc, null);
+    view.update();
+    view.render(gc);
+    expect(gc.callsOf("moveTo", qvcg_zIndex.high1ZIndex)).toHaveLength(0);
+    expect(gc.callsOf("moveTo", qvcg_zIndex.high2ZIndex)).toHaveLength(0);
+    expect(gc.callsOf("fillText", qvcg_zIndex.low1ZIndex).map((c: any) => c.args[0])).toEqual(["Lin", "Lin"]);
+  });
+
   it("passes the instrument type of the chart model to the price bars", () => {
     const { view } = installed(undefined, qvt_chartInstrumentType.stock);
     view.update();

@@ -2,12 +2,9 @@
 // that read the view's current viewport, so the answer always follows the view's
 // latest update.
 
-export type RangeCallback = () => number | null | undefined;
+import type { RangeMinMax } from "../../Controller/AxisController";
 
-export interface RangeMinMax {
-  min: number | null | undefined;
-  max: number | null | undefined;
-}
+export type RangeCallback = () => number | null | undefined;
 
 export class RangeProviderView {
   minCallback!: RangeCallback | null;
