@@ -115,6 +115,7 @@ export { StockPriceView } from "./ChartCore/View/PriceVolChart/StockPriceView";
 export { VolumeView } from "./ChartCore/View/PriceVolChart/VolumeView";
 export { createHLXChartView, HLXChart } from "./HLXChart/HLXChart";
 export type { HLXChartContainer } from "./HLXChart/HLXChart";
+export { DEFAULT_SERVICE_ROOT, serviceRoot, serviceBaseUrl } from "./HLXChart/serviceRoot";
 export { CommonMath } from "./Libs/CommonMath";
 export { DebugLogChannel, DebugLog } from "./Libs/DebugLog";
 export type { DebugLogListener } from "./Libs/DebugLog";
