@@ -30,6 +30,7 @@ export default defineConfig({
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
           setupFiles: ["test/setup/browser.ts"],
+          globalSetup: ["test/setup/sample-service.global.ts"],
           browser: {
             enabled: true,
             headless: true,

@@ -558,7 +558,8 @@ function patternReply(instrument, p, startDay, endDay, maxRows) {
       versionId: 1,
     });
   }
-  return { patterns, responseHeader: header(0, "", Date.now()) };
+  const asOfDate = rows.length ? rows[0].priceDate : toServiceTime(endDay * DAY_MS, instrument.instrumentId);
+  return { patterns, responseHeader: header(0, "", asOfDate) };
 }
 
 // ---------------------------------------------------------------- tokens

@@ -113,8 +113,13 @@ export { RangeProviderView } from "./ChartCore/View/PriceVolChart/RangeProviderV
 export type { RangeCallback } from "./ChartCore/View/PriceVolChart/RangeProviderView";
 export { StockPriceView } from "./ChartCore/View/PriceVolChart/StockPriceView";
 export { VolumeView } from "./ChartCore/View/PriceVolChart/VolumeView";
+export { ExamlpeAController } from "./HLXChart/ExamlpeAController";
+export type { HLXChoice, ExamlpeAMember, ExamlpeAWatcher } from "./HLXChart/ExamlpeAController";
 export { createHLXChartView, HLXChart } from "./HLXChart/HLXChart";
 export type { HLXChartContainer } from "./HLXChart/HLXChart";
+export { HLX_PAGE_EVENTS, HLX_CHART_TAG, HLXChartElement, defineHLXChartElement } from "./HLXChart/HLXChartElement";
+export { HLXPageHelpers } from "./HLXChart/HLXPageHelpers";
+export type { HLXDateRange } from "./HLXChart/HLXPageHelpers";
 export { DEFAULT_SERVICE_ROOT, serviceRoot, serviceBaseUrl } from "./HLXChart/serviceRoot";
 export { CommonMath } from "./Libs/CommonMath";
 export { DebugLogChannel, DebugLog } from "./Libs/DebugLog";

@@ -226,6 +226,7 @@ describe("patterns", () => {
     const bars = new Set(rows.filter((r) => r.volume > 0).map((r) => r.priceDate));
     for (const kind of kinds) expect(body.patterns[kind].length, kind).toBeGreaterThan(0);
     expect(body.patterns.cups.some((c: { patternType: unknown }) => c.patternType === 2)).toBe(true);
+    expect((await get(`/pr/${encodeURIComponent(hk.usSymbol)}/patterns.json?p=${p}&s=${s}&e=${e}&b=0HKHCOMP`)).body).toEqual(body);
     for (const kind of kinds) {
       for (const item of body.patterns[kind]) {
         for (const [key, value] of Object.entries(item)) {

@@ -1,0 +1,105 @@
+// The state that the element example page binds its controls and its chart element to.
+import { qvt_chartFrequency, qvt_intradayChartType } from "../ChartCore/Utils/CommonUtils";
+
+export interface HLXChoice {
+  id: number;
+  label: string;
+}
+
+export type ExamlpeAMember = "frequency" | "frequencyUnit" | "symbol";
+export type ExamlpeAWatcher = (member: ExamlpeAMember, value: number | string) => void;
+
+export class ExamlpeAController {
+  /** The periodicities offered, as (id, label). */
+  frequencies: HLXChoice[] = [
+    { id: qvt_chartFrequency.daily, label: "daily" },
+    { id: qvt_chartFrequency.weekly, label: "weekly" },
+    { id: qvt_chartFrequency.monthly, label: "monthly" },
+    { id: qvt_chartFrequency.minute, label: "minute" },
+  ];
+  /** The intraday units offered, as (id, label). */
+  frequencyUnits: HLXChoice[] = [
+    { id: qvt_intradayChartType.oneMinute, label: "1 minute" },
+    { id: qvt_intradayChartType.fiveMinute, label: "5 minutes" },
+    { id: qvt_intradayChartType.tenMinute, label: "10 minutes" },
+    { id: qvt_intradayChartType.fifteenMinute, label: "15 minutes" },
+    { id: qvt_intradayChartType.thirtyMinute, label: "30 minutes" },
+    { id: qvt_intradayChartType.sixtyMinute, label: "60 minutes" },
+  ];
+  /** Where "changeSymbol" is announced. */
+  eventTarget: EventTarget;
+  watchers: ExamlpeAWatcher[] = [];
+  values: { frequency: number; frequencyUnit: number; symbol: string } = {
+    frequency: qvt_chartFrequency.weekly,
+    frequencyUnit: qvt_intradayChartType.oneMinute,
+    symbol: "YY",
+  };
+
+  constructor(eventTarget: EventTarget = window) {
+    this.eventTarget = eventTarget;
+  }
+
+  get frequency(): number {
+    return this.values.frequency;
+  }
+  set frequency(value: number) {
+    this.setFrequency(value);
+  }
+
+  get frequencyUnit(): number {
+    return this.values.frequencyUnit;
+  }
+  set frequencyUnit(value: number) {
+    this.setFrequencyUnit(value);
+  }
+
+  get symbol(): string {
+    return this.values.symbol;
+  }
+  set symbol(value: string) {
+    this.setSymbol(value);
+  }
+
+  /** A daily, weekly or monthly chart has no intraday unit: the unit goes back to one minute. */
+  setFrequency(value: number): void {
+    const frequency = Number(value);
+    if (frequency === this.values.frequency) return;
+    this.values.frequency = frequency;
+    this.notify("frequency", frequency);
+    if (frequency !== qvt_chartFrequency.minute) this.setFrequencyUnit(qvt_intradayChartType.oneMinute);
+  }
+
+  /** Choosing a unit of more than one minute makes the chart intraday. */
+  setFrequencyUnit(value: number): void {
+    const unit = Number(value);
+    if (unit === this.values.frequencyUnit) return;
+    this.values.frequencyUnit = unit;
+    this.notify("frequencyUnit", unit);
+    if (unit !== qvt_intradayChartType.oneMinute) this.setFrequency(qvt_chartFrequency.minute);
+  }
+
+  setSymbol(value: string): void {
+    const symbol = String(value ?? "");
+    if (symbol === this.values.symbol) return;
+    this.values.symbol = symbol;
+    this.notify("symbol", symbol);
+  }
+
+  /** Announces to the page's chart elements that they should show the bound symbol. */
+  changeSymbol(): void {
+    this.eventTarget.dispatchEvent(new CustomEvent("changeSymbol", { detail: { symbol: this.values.symbol } }));
+  }
+
+  watch(watcher: ExamlpeAWatcher): void {
+    this.watchers.push(watcher);
+  }
+
+  unwatch(watcher: ExamlpeAWatcher): void {
+    const i = this.watchers.indexOf(watcher);
+    if (i >= 0) this.watchers.splice(i, 1);
+  }
+
+  notify(member: ExamlpeAMember, value: number | string): void {
+    for (const watcher of this.watchers.slice()) watcher(member, value);
+  }
+}
