@@ -37,7 +37,7 @@ const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { wid
 const page = await context.newPage();
 page.on("pageerror", (e) => console.error("page error:", e.message));
 await page.goto(url);
-await page.waitForSelector("body[data-ready=true]");
+await page.waitForSelector("body[data-ready=true]", { state: "attached" });
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -48,7 +48,9 @@ export function barDates(kind: Periodicity, count: number, end: Date, unitMinute
         for (let t = open; t <= 16 * 60; t += unitMinutes) {
           bars.push(new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(t / 60), t % 60));
         }
-        for (let i = bars.length - 1; i >= 0 && dates.length < count; i--) dates.push(bars[i]);
+        for (let i = bars.length - 1; i >= 0 && dates.length < count; i--) {
+          if (bars[i].getTime() <= end.getTime()) dates.push(bars[i]);
+        }
       }
       day.setDate(day.getDate() - 1);
     }

@@ -46,15 +46,36 @@ function wallClock(year: number, month: number, day: number, hour: number): numb
 }
 
 /** Eastern offset in hours (-4 or -5) for a UTC wall-clock reading counted as UTC milliseconds. */
+// daylight-time bounds per year, as wall-clock milliseconds; every bar of a chart asks
+const eastDstBounds = new Map<number, [number, number]>();
+
 function eastOffsetAtWallClock(wallMs: number): number {
   const year = new Date(wallMs).getUTCFullYear();
-  const [[sm, sd], [em, ed]] = eastDstDays(year);
-  return wallClock(year, sm, sd, 2) <= wallMs && wallMs <= wallClock(year, em, ed, 2) ? -4 : -5;
+  let bounds = eastDstBounds.get(year);
+  if (!bounds) {
+    const [[sm, sd], [em, ed]] = eastDstDays(year);
+    bounds = [wallClock(year, sm, sd, 2), wallClock(year, em, ed, 2)];
+    eastDstBounds.set(year, bounds);
+  }
+  return bounds[0] <= wallMs && wallMs <= bounds[1] ? -4 : -5;
 }
 
 /** The local date whose readings show a wall-clock time given as UTC milliseconds. */
 function localDateOfWallClock(wallMs: number): Date {
   const w = new Date(wallMs);
+  const year = w.getUTCFullYear();
+  if (year >= 100) {
+    // one local conversion instead of two
+    return new Date(
+      year,
+      w.getUTCMonth(),
+      w.getUTCDate(),
+      w.getUTCHours(),
+      w.getUTCMinutes(),
+      w.getUTCSeconds(),
+      w.getUTCMilliseconds(),
+    );
+  }
   const d = new Date(2000, 0, 1);
   d.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
   d.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());

@@ -31,6 +31,17 @@ function hostDateText(d: Date): string {
   return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
 }
 
+/** CSS text of one container dimension: numbers in pixels (50 at least), texts as given. */
+function containerLength(name: "width" | "height", value: unknown): string {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.max(value, 50) + "px";
+  if (typeof value === "string" && value.trim() !== "") {
+    // a text the page would silently ignore is refused
+    const css = typeof CSS !== "undefined" && typeof CSS.supports === "function" ? CSS : null;
+    if (!css || css.supports(name, value)) return value;
+  }
+  throw new Error("invalid container " + name + ": " + String(value));
+}
+
 /** The hub of one chart: loads, lays out, updates, renders and exports it. */
 export class ChartContainerView extends BaseView {
   chartView: any = null;
@@ -71,12 +82,10 @@ export class ChartContainerView extends BaseView {
 
   updateContainerSize(dimensions?: { width?: number | string; height?: number | string } | null): void {
     if (!this.container) return;
-    let height: number | string = dimensions?.height ?? window.innerHeight;
-    let width: number | string = dimensions?.width ?? "100%";
-    if (typeof height === "number" && height < 50) height = 50;
-    if (typeof width === "number" && width < 50) width = 50;
-    this.container.style.height = typeof height === "number" ? height + "px" : height;
-    this.container.style.width = typeof width === "number" ? width + "px" : width;
+    const height = containerLength("height", dimensions?.height ?? window.innerHeight);
+    const width = containerLength("width", dimensions?.width ?? "100%");
+    this.container.style.height = height;
+    this.container.style.width = width;
   }
 
   getChartView(): any {

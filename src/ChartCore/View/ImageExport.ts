@@ -114,6 +114,11 @@ export function exportImage(
   }
   const w = container.clientWidth;
   const h = container.clientHeight;
+  if (!(w > 0 && h > 0)) {
+    // a canvas without pixels would export as "data:," and pass for an image
+    fail("image export needs a drawn container: its size is " + w + " by " + h);
+    return;
+  }
   const r = window.devicePixelRatio || 1;
   const canvas = document.createElement("canvas");
   canvas.width = Math.floor(w * r);

@@ -104,10 +104,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   declare originalData: any;
   /** Bumped for every pattern request: a pattern answer of an earlier request is dropped. */
   declare patternGeneration: number;
+  declare lastConvertedDate: { ms: number; instrumentId: unknown; local: number } | null;
 
   override initialize(attributes?: any, options?: unknown): void {
     this.originalData = null;
     this.patternGeneration = 0;
+    this.lastConvertedDate = null;
     super.initialize(attributes, options);
   }
 
@@ -373,7 +375,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
 
   getDate(milliseconds: number): Date {
     const instrumentId = this.originalData?.peripheralData?.instrumentId;
-    return dateUtils.treansDateToLocal(milliseconds, instrumentId);
+    // the price, volume and index points of one row ask for the same date in turn
+    const memo = this.lastConvertedDate;
+    if (memo && memo.ms === milliseconds && memo.instrumentId === instrumentId) return new Date(memo.local);
+    const date = dateUtils.treansDateToLocal(milliseconds, instrumentId);
+    this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
+    return date;
   }
 
   override getPriceSP(row: any, previousKept?: any): any {
