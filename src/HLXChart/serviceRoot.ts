@@ -23,8 +23,10 @@ function fromAddress(search: string): string | null {
 }
 
 function fromBuild(): string | null {
-  // Filled in by the dev server and the pages build from VITE_SERVICE_ROOT.
-  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env;
+  // Filled in by the dev server and the pages build from VITE_SERVICE_ROOT; written
+  // out in full because Vite replaces exactly "import.meta.env".
+  // @ts-ignore -- the project's types do not declare Vite's import.meta.env
+  const env: Record<string, unknown> | undefined = import.meta.env;
   return nonEmpty(env?.VITE_SERVICE_ROOT);
 }
 

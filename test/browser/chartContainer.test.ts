@@ -322,6 +322,33 @@ describe("layer stacking of the export", () => {
   });
 });
 
+describe("renderer path", () => {
+  it.each([
+    ["Mozilla/5.0 (Linux; Android 9; Phone) AppleWebKit/537.36", false],
+    ["Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36", true],
+  ])("runs for the user agent %s (flag %s) and scales the document, not the canvas", async (userAgent, flag) => {
+    setPixelRatio(2);
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+    const c = layeredContainer();
+    const seen: { width: number; height: number; text: string }[] = [];
+    ImageExportRenderer.load = async () => ({
+      async render(canvas: HTMLCanvasElement, text: string) {
+        seen.push({ width: canvas.width, height: canvas.height, text });
+      },
+    });
+    const { url } = await exportUrl(c, flag);
+    expect(url).toMatch(/^data:image\/png;base64,/);
+    expect(seen).toHaveLength(1);
+    expect([seen[0].width, seen[0].height]).toEqual([240, 80]);
+    const root = new DOMParser().parseFromString(seen[0].text, "image/svg+xml").documentElement;
+    expect(Array.from(root.attributes, (a) => a.name + "=" + a.value).filter((a) => !a.startsWith("xmlns"))).toEqual([
+      "transform=scale(2 2)",
+      "width=120px",
+      "height=40px",
+    ]);
+  });
+});
+
 describe("failed exports", () => {
   it("reports a failed image load and leaves no image behind", async () => {
     const { chart } = drawnChart("daily", qvt_chartFrequency.daily, 0, 20, 200, 150);

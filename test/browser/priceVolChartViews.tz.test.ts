@@ -98,7 +98,8 @@ describe("periodicity views in a real browser", () => {
     const cs = view.priceCoordinateSystem;
     const xs = series.map((p: any) => cs.transformArgument(p.argument, true));
     const gaps = xs.slice(1).map((x: number, i: number) => x - xs[i]);
-    for (const gap of gaps) expect(gap).toBeCloseTo(4, 6);
+    // weekly charts count calendar time, so a daylight-saving change shifts a week by 1/168 of a bar
+    for (const gap of gaps) expect(gap).toBeCloseTo(4, 1);
     expect(Math.floor(xs[xs.length - 1])).toBe(WIDTH - 140);
   });
 
@@ -109,7 +110,7 @@ describe("periodicity views in a real browser", () => {
     for (let i = 1; i < series.length; i++) {
       const days = (series[i].argument.getTime() - series[i - 1].argument.getTime()) / 86400000;
       const gap = cs.transformArgument(series[i].argument, true) - cs.transformArgument(series[i - 1].argument, true);
-      expect(gap).toBeCloseTo((days / 30) * 4, 6);
+      expect(gap).toBeCloseTo((days / 30) * 4, 1);
     }
   });
 

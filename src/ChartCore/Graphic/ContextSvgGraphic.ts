@@ -10,6 +10,8 @@ import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./SvgElementUti
 // each an <svg> stacked over the page element, with one shape builder per layer.
 
 /** Nearest whole number (halves upward) plus 0.5: thin lines fall on pixel centres. */
+const MEASURE_CACHE_LIMIT = 2000;
+
 function snapHalf(v: number): number {
   return Math.floor(v + 0.5) + 0.5;
 }
@@ -21,8 +23,10 @@ export class ContextSvgGraphic implements GraphicContext {
   offsetWidth: number;
   offsetHeight: number;
   offscreenSVG: SVGSVGElement | null;
+  measureCache: Map<string, QvcgTextBox>;
 
   constructor() {
+    this.measureCache = new Map();
     this.container = null;
     this.layers = {};
     this.svgGroups = {};
@@ -272,6 +276,11 @@ export class ContextSvgGraphic implements GraphicContext {
   measureText(font: string, text: string | number): QvcgTextBox | undefined {
     const offscreen = this.offscreenSVG;
     if (!offscreen) return undefined;
+    // every render measures the same label texts again; a layout per text is the cost
+    const key = font + "\u0000" + String(text);
+    const cache = this.measureCache;
+    const known = cache.get(key);
+    if (known) return { ...known };
     const parsed = parseFontText(font);
     const node = qvcg_svgCreateElementNS("text");
     qvcg_svgSetAttributeNS(node, "x", 0);
@@ -283,9 +292,14 @@ export class ContextSvgGraphic implements GraphicContext {
     node.appendChild(document.createTextNode(String(text)));
     offscreen.appendChild(node);
     const box = typeof node.getBBox === "function" ? node.getBBox() : null;
-    return box
+    const answer = box
       ? { x: box.x, y: box.y, width: box.width, height: box.height }
       : { x: 0, y: 0, width: 0, height: 0 };
+    if (box) {
+      if (cache.size >= MEASURE_CACHE_LIMIT) cache.clear();
+      cache.set(key, answer);
+    }
+    return { ...answer };
   }
 
   drawImage(_layer: QvcgLayer, _image: any, _x: number, _y: number): void {}

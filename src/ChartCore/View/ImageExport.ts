@@ -80,13 +80,34 @@ function logRenderTime(source: ImageExportSource, start: number): void {
   }
 }
 
+/**
+ * The same document with the root's transform moved onto a group around its content:
+ * canvg draws nothing at all for a root element that carries a transform.
+ */
+export function rootTransformAsGroup(svgText: string): string {
+  const doc = new DOMParser().parseFromString(svgText, "image/svg+xml");
+  const root = doc.documentElement;
+  const transform = root.getAttribute("transform");
+  if (!transform || root.namespaceURI !== SVG_NS) return svgText;
+  const group = doc.createElementNS(SVG_NS, "g");
+  group.setAttribute("transform", transform);
+  while (root.firstChild) group.appendChild(root.firstChild);
+  root.appendChild(group);
+  root.removeAttribute("transform");
+  return new XMLSerializer().serializeToString(doc);
+}
+
 async function canvgRenderer(): Promise<RendererLike> {
   const { Canvg } = await import("canvg");
   return {
     async render(canvas: HTMLCanvasElement, svgText: string) {
       const ctx = canvas.getContext("2d");
       if (!ctx) throw new Error("no 2d context");
-      const v = Canvg.fromString(ctx, svgText, { ignoreMouse: true, ignoreAnimation: true, ignoreDimensions: true });
+      const v = Canvg.fromString(ctx, rootTransformAsGroup(svgText), {
+        ignoreMouse: true,
+        ignoreAnimation: true,
+        ignoreDimensions: true,
+      });
       await v.render();
     },
   };

@@ -27,19 +27,19 @@ interface StubAxis {
   marketDateTime?: MarketDateTimeUtils;
 }
 
-function stubSystem(spec: StubAxis): any {
+function stubSystem(stub: StubAxis): any {
   const asked: any[] = [];
   return {
     asked,
     xAxis: {
-      marketDateTime: spec.marketDateTime ?? null,
+      marketDateTime: stub.marketDateTime ?? null,
       getSteps(isMinor: boolean, min: any, max: any, direction: number) {
         asked.push({ isMinor, min, max, direction });
-        return ((isMinor ? spec.minor : spec.major) ?? []).slice();
+        return ((isMinor ? stub.minor : stub.major) ?? []).slice();
       },
     },
-    transformArgument: (d: Date) => Math.floor(spec.x(d)),
-    getxAxisViewport: () => spec.viewport,
+    transformArgument: (d: Date) => Math.floor(stub.x(d)),
+    getxAxisViewport: () => stub.viewport,
   };
 }
 
@@ -90,9 +90,9 @@ function dailyOptions(extra: Record<string, any> = {}): any {
   return o;
 }
 
-function renderDaily(spec: StubAxis, options: any, gcOptions: any = {}, rect = band) {
+function renderDaily(stub: StubAxis, options: any, gcOptions: any = {}, rect = band) {
   const gc = new RecordingGraphicContext(gcOptions);
-  const cs = stubSystem(spec);
+  const cs = stubSystem(stub);
   const view = new DailyArgumentAxisLabelsView(gc);
   view.init(options, cs);
   view.update(rect);
@@ -102,7 +102,7 @@ function renderDaily(spec: StubAxis, options: any, gcOptions: any = {}, rect = b
 
 describe("daily date labels", () => {
   const origin = at(2013, 3, 1);
-  const spec: StubAxis = {
+  const stub: StubAxis = {
     major: [at(2013, 4, 1), at(2013, 3, 1)],
     minor: [at(2013, 4, 26), at(2013, 4, 19), at(2013, 4, 12), at(2013, 4, 5), at(2013, 3, 29)],
     x: daysFrom(origin, 4),
@@ -113,7 +113,7 @@ describe("daily date labels", () => {
     ["M", "Apr"],
     ["m", "04"],
   ])("labels the month step with format %s as %s, the weekly steps by day, on layer 0", (format, month) => {
-    const { gc } = renderDaily(spec, dailyOptions({ majorLabelsFormat: format }), { measureText: measurer(20) });
+    const { gc } = renderDaily(stub, dailyOptions({ majorLabelsFormat: format }), { measureText: measurer(20) });
     const labels = texts(gc, 0).map((t) => t[0]);
     expect(labels.slice(0, 1)).toEqual([month]);
     // every second weekly step from the newest: 26, 12, 29
@@ -121,14 +121,14 @@ describe("daily date labels", () => {
   });
 
   it("puts months at band.y + gap and days at the top less the gap, the gaps being 2 for 11-pixel texts in 30 pixels", () => {
-    const { gc } = renderDaily(spec, dailyOptions(), { measureText: measurer(20, 11) });
+    const { gc } = renderDaily(stub, dailyOptions(), { measureText: measurer(20, 11) });
     const drawn = texts(gc, 0);
     const apr = drawn.find((t) => t[0] === "Apr")!;
     const d26 = drawn.find((t) => t[0] === "26")!;
     expect(apr[2]).toBe(2);
     expect(d26[2]).toBe(28);
     // the day number always stands 2 pixels right of its tick
-    expect(d26[1]).toBe(spec.x(at(2013, 4, 26)) + 2);
+    expect(d26[1]).toBe(stub.x(at(2013, 4, 26)) + 2);
   });
 
   it.each([
@@ -136,22 +136,22 @@ describe("daily date labels", () => {
     [10, 3],
     [3, 1],
   ])("draws a month text %i pixels wide %i pixels right of its tick", (width, offset) => {
-    const { gc } = renderDaily(spec, dailyOptions({ minorLabelsFillStyle: null }), { measureText: measurer(width) });
+    const { gc } = renderDaily(stub, dailyOptions({ minorLabelsFillStyle: null }), { measureText: measurer(width) });
     const apr = texts(gc, 0).find((t) => t[0] === "Apr")!;
-    expect(apr[1]).toBe(spec.x(at(2013, 4, 1)) + offset);
+    expect(apr[1]).toBe(stub.x(at(2013, 4, 1)) + offset);
   });
 
   it("shrinks the gaps when the text is taller than the band: month gap 0, day gap -1", () => {
     const rect = { x: 0, y: 100, width: 400, height: 10 };
-    const { gc } = renderDaily(spec, dailyOptions(), { measureText: measurer(20, 11) }, rect);
+    const { gc } = renderDaily(stub, dailyOptions(), { measureText: measurer(20, 11) }, rect);
     const drawn = texts(gc, 0);
     expect(drawn.find((t) => t[0] === "Apr")![2]).toBe(100);
     expect(drawn.find((t) => t[0] === "26")![2]).toBe(111);
   });
 
   it("ticks the months in the lower half and the labelled weeks in the upper half, with a middle line", () => {
-    const { gc } = renderDaily(spec, dailyOptions(), { measureText: measurer(10) });
-    const x = spec.x;
+    const { gc } = renderDaily(stub, dailyOptions(), { measureText: measurer(10) });
+    const x = stub.x;
     expect(ticks(gc, 4)).toEqual([
       [x(at(2013, 4, 1)), 0, 15],
       [x(at(2013, 3, 1)), 0, 15],
@@ -166,7 +166,7 @@ describe("daily date labels", () => {
   });
 
   it("asks for steps from one month before the viewport's first date, newest first", () => {
-    const { cs } = renderDaily(spec, dailyOptions(), { measureText: measurer(10) });
+    const { cs } = renderDaily(stub, dailyOptions(), { measureText: measurer(10) });
     expect(cs.asked.map((a: any) => [a.isMinor, a.min.getTime(), a.max.getTime(), a.direction])).toEqual([
       [false, at(2013, 2, 10).getTime(), at(2013, 4, 28).getTime(), -1],
       [true, at(2013, 2, 10).getTime(), at(2013, 4, 28).getTime(), -1],
@@ -174,22 +174,22 @@ describe("daily date labels", () => {
   });
 
   it("honours the skips and draws no row without a fill", () => {
-    const { gc } = renderDaily(spec, dailyOptions({ majorSkipFirst: 1, minorSkipFirst: 1, minorSkipLast: 1 }), {
+    const { gc } = renderDaily(stub, dailyOptions({ majorSkipFirst: 1, minorSkipFirst: 1, minorSkipLast: 1 }), {
       measureText: measurer(10),
     });
     expect(texts(gc, 0).map((t) => t[0])).toEqual(["Mar", "19", "05"]);
-    const none = renderDaily(spec, dailyOptions({ majorLabelsFillStyle: "", minorLabelsFillStyle: null })).gc;
+    const none = renderDaily(stub, dailyOptions({ majorLabelsFillStyle: "", minorLabelsFillStyle: null })).gc;
     expect(none.callsOf("fillText")).toEqual([]);
   });
 
   it("draws nothing without a surface or a band", () => {
     const view = new DailyArgumentAxisLabelsView(null);
-    view.init(dailyOptions(), stubSystem(spec));
+    view.init(dailyOptions(), stubSystem(stub));
     view.update(band);
     expect(() => view.render()).not.toThrow();
     const gc = new RecordingGraphicContext();
     const unbanded = new DailyArgumentAxisLabelsView(gc);
-    unbanded.init(dailyOptions(), stubSystem(spec));
+    unbanded.init(dailyOptions(), stubSystem(stub));
     unbanded.render();
     expect(gc.calls).toEqual([]);
   });
@@ -211,10 +211,10 @@ describe("intraday date labels", () => {
     return o;
   }
 
-  function renderIntraday(spec: StubAxis, options: any, priceSeries: any[] = []) {
+  function renderIntraday(stub: StubAxis, options: any, priceSeries: any[] = []) {
     const gc = new RecordingGraphicContext();
     const view = new IntradayArgumentAxisLabelsView(gc);
-    view.init(options, stubSystem(spec));
+    view.init(options, stubSystem(stub));
     view.priceSeries = priceSeries;
     view.update(band);
     view.render();
