@@ -13,6 +13,8 @@ function systemChromium(): string | undefined {
 
 export default defineConfig({
   resolve: { alias: moduleAliases() },
+  // the image export loads canvg lazily; optimised up front, it does not reload a run
+  optimizeDeps: { include: ["canvg"] },
   test: {
     projects: [
       {

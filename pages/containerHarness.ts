@@ -7,8 +7,9 @@ import { RUVAUserModel } from "../src/ZIRazuzu/Model/RUVAUserModel";
 export interface ShowRequest {
   baseUrl: string;
   symbol: string;
-  from: string;
-  to: string;
+  /** Both null: the container's default range for its width. */
+  from: string | null;
+  to: string | null;
   frequency: number;
   unit: number;
 }
@@ -17,6 +18,8 @@ export interface ShowResult {
   id: string;
   events: string[];
   dataErrors: string[];
+  /** The date range asked for. */
+  range: { from: string; to: string };
   /** Bar paths drawn on the price layer. */
   pricePaths: number;
 }
@@ -57,14 +60,16 @@ function show(req: ShowRequest): Promise<ShowResult> {
   const chart = HLXChart(model, el, undefined, config);
   entry.chart = chart;
   charts.set(id, entry);
+  const range = req.from === null || req.to === null ? chart.defaultDateInfo(req.frequency) : { from: req.from, to: req.to };
   return new Promise((resolve) => {
     chart.eventCallback = (event) => {
       entry.events.push(event);
       if (TERMINAL.has(event)) {
-        resolve({ id, events: entry.events.slice(), dataErrors: entry.dataErrors.slice(), pricePaths: pricePaths(el) });
+        const result = { id, events: entry.events.slice(), dataErrors: entry.dataErrors.slice(), range, pricePaths: pricePaths(el) };
+        resolve(result);
       }
     };
-    chart.showHLXChart(req.symbol, req.from, req.to, req.frequency, req.unit, false);
+    chart.showHLXChart(req.symbol, range.from, range.to, req.frequency, req.unit, false);
   });
 }
 

@@ -99,7 +99,7 @@ export { ChartContainerView } from "./ChartCore/View/ChartContainerView";
 export type { ChartContainerEvent, DecoratorEventCallback } from "./ChartCore/View/ChartContainerView";
 export { BaseChartDecoratorView } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 export type { DecoratorRenderEndCallback, BaseChartDecoratorOptions } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
-export { sortLayersForExport, exportableLayers, buildExportDocument, utf8ToBase64, stripDataUrlPrefix, rootTransformAsGroup, ImageExportRenderer, exportImage } from "./ChartCore/View/ImageExport";
+export { sortLayersForExport, exportableLayers, buildExportDocument, utf8ToBase64, stripDataUrlPrefix, rootTransformAsGroup, canvasToDataUrl, ImageExportRenderer, exportImage } from "./ChartCore/View/ImageExport";
 export type { ImageCallback, ImageExportSource, RendererLike } from "./ChartCore/View/ImageExport";
 export { BasePriceVolChartView } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";
 export type { BasePriceVolChartViewOptions } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";

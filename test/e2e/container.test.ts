@@ -5,6 +5,7 @@ interface ShowResult {
   id: string;
   events: string[];
   dataErrors: string[];
+  range: { from: string; to: string };
   pricePaths: number;
 }
 interface ExportResult {
@@ -14,7 +15,14 @@ interface ExportResult {
   error: string | null;
 }
 interface Harness {
-  show(req: { baseUrl: string; symbol: string; from: string; to: string; frequency: number; unit: number }): Promise<ShowResult>;
+  show(req: {
+    baseUrl: string;
+    symbol: string;
+    from: string | null;
+    to: string | null;
+    frequency: number;
+    unit: number;
+  }): Promise<ShowResult>;
   events(id: string): string[];
   exportPng(id: string, useSvgRenderer?: boolean): Promise<ExportResult>;
 }
@@ -93,7 +101,7 @@ test.describe("chart container on the sample service", () => {
       baseUrl: process.env.E2E_SERVICE_ROOT + "/no_such_services",
       symbol: "VIPS",
       from: VIEWS[0].from,
-      error: "TBD",
+      error: "could not load InstrumentData: couldn't load symbol",
     },
     {
       name: "a start date that is no date",
@@ -111,7 +119,6 @@ test.describe("chart container on the sample service", () => {
         (req) => (window as unknown as HarnessWindow).containerHarness.show(req),
         { ...VIEWS[0], baseUrl: failure.baseUrl, symbol: failure.symbol, from: failure.from },
       );
-      console.log("FAILTEXT", JSON.stringify(shown.dataErrors));
       expect(shown.events).toEqual(["dataWillLoad", "dataFailedToLoad"]);
       expect(shown.dataErrors).toEqual([failure.error]);
       expect(shown.pricePaths).toBe(0);
@@ -141,5 +148,23 @@ test.describe("export on a device with pixel ratio 2", () => {
       expect(image).toMatchObject({ width: 1200, height: 720, error: null });
       expect(image.inkedPixels).toBeGreaterThan(4000);
     }
+  });
+});
+
+test.describe("default date range in a German browser", () => {
+  test.use({ locale: "de-DE" });
+
+  test("is written month-day-year and loads", async ({ page }) => {
+    const problems: string[] = [];
+    await openHarness(page, problems);
+    const shown = await page.evaluate(
+      (req) => (window as unknown as HarnessWindow).containerHarness.show(req),
+      { baseUrl: BASE_URL, symbol: "VIPS", from: null, to: null, frequency: 1, unit: 0 },
+    );
+    expect(shown.range.from).toMatch(/^\d\d-\d\d-\d{4}$/);
+    expect(shown.range.to).toMatch(/^\d\d-\d\d-\d{4}$/);
+    expect(shown.events).toEqual(SUCCESS);
+    expect(shown.pricePaths).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
   });
 });

@@ -97,6 +97,33 @@ export function rootTransformAsGroup(svgText: string): string {
   return new XMLSerializer().serializeToString(doc);
 }
 
+/**
+ * The canvas as a data URL of the type. toBlob encodes off the page thread in
+ * browsers that can, which is most of an export's time; the text is the same.
+ */
+export function canvasToDataUrl(canvas: HTMLCanvasElement, type: string): Promise<string> {
+  if (typeof canvas.toBlob !== "function" || typeof FileReader === "undefined") {
+    return Promise.resolve(canvas.toDataURL(type));
+  }
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (!blob) {
+        // a canvas the browser will not encode as a blob still answers a data URL
+        try {
+          resolve(canvas.toDataURL(type));
+        } catch (e) {
+          reject(e);
+        }
+        return;
+      }
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error("could not read the encoded image"));
+      reader.readAsDataURL(blob);
+    }, type);
+  });
+}
+
 async function canvgRenderer(): Promise<RendererLike> {
   const { Canvg } = await import("canvg");
   return {
@@ -150,9 +177,9 @@ export function exportImage(
     const svgText = buildExportDocument(container, w, h, "scale(" + r + " " + r + ")");
     ImageExportRenderer.load()
       .then((renderer) => renderer.render(canvas, svgText))
+      .then(() => canvasToDataUrl(canvas, type))
       .then(
-        () => {
-          const url = canvas.toDataURL(type);
+        (url) => {
           if (callback) {
             logRenderTime(source, start);
             callback(url);
@@ -178,20 +205,23 @@ export function exportImage(
   img.style.top = "0px";
   document.body.appendChild(img);
   img.onload = () => {
-    let result: string;
     try {
       ctx.drawImage(img, 0, 0);
-      result = canvas.toDataURL(type);
-    } catch (e) {
+    } catch {
       img.remove();
       fail("image didn't load");
       return;
     }
     img.remove();
-    if (callback) {
-      logRenderTime(source, start);
-      callback(result);
-    }
+    canvasToDataUrl(canvas, type).then(
+      (result) => {
+        if (callback) {
+          logRenderTime(source, start);
+          callback(result);
+        }
+      },
+      () => fail("image didn't load"),
+    );
   };
   img.onerror = () => {
     img.remove();
