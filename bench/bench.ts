@@ -113,7 +113,16 @@ async function redrawPeer(): Promise<number> {
   return performance.now() - t0;
 }
 
-function exportOurs(): Promise<number> {
+function pngSize(url: string): number {
+  // width and height from the IHDR chunk of the PNG
+  const bytes = atob(url.slice(url.indexOf(",") + 1, url.indexOf(",") + 40));
+  const word = (i: number) =>
+    ((bytes.charCodeAt(i) << 24) | (bytes.charCodeAt(i + 1) << 16) | (bytes.charCodeAt(i + 2) << 8) | bytes.charCodeAt(i + 3)) >>> 0;
+  return word(16) * word(20);
+}
+
+/** Milliseconds of one export and the pixels of the image it gave. */
+function exportOurs(): Promise<{ ms: number; pixels: number }> {
   if (!current) throw new Error("no chart");
   const chart = current.chart;
   return new Promise((resolve, reject) => {
@@ -121,17 +130,17 @@ function exportOurs(): Promise<number> {
     chart.getImageRenderTime = false;
     chart.getImageAsBase64DataUrl("image/png", (url, error) => {
       if (!url) reject(new Error(error ?? "export failed"));
-      else resolve(performance.now() - t0);
+      else resolve({ ms: performance.now() - t0, pixels: pngSize(url) });
     });
   });
 }
 
-function exportPeer(): number {
+function exportPeer(): { ms: number; pixels: number } {
   if (!peer) throw new Error("no chart");
   const t0 = performance.now();
   const url = peer.chart.takeScreenshot().toDataURL("image/png");
   if (!url.startsWith("data:image/png")) throw new Error("peer export failed");
-  return performance.now() - t0;
+  return { ms: performance.now() - t0, pixels: pngSize(url) };
 }
 
 function convert(n: number): number {

@@ -31,7 +31,8 @@ const url = `http://127.0.0.1:${server.address().port}/index.html`;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [...chromiumArgs, "--js-flags=--expose-gc"],
+  // frames as fast as the page can paint them, so "painted" is not rounded up to the next vsync
+  args: [...chromiumArgs, "--js-flags=--expose-gc", "--disable-gpu-vsync", "--disable-frame-rate-limit"],
 });
 const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 1100, height: 700 } });
 const page = await context.newPage();
@@ -80,13 +81,21 @@ for (const [n, kind] of [sizes[1], sizes[3]]) {
     ),
   );
 }
-rows.push(
-  await pair(
-    "PNG export, daily 2500 bars (ms)",
-    () => page.evaluate(async () => (await window.bench.showOurs(2500, "daily"), window.bench.exportOurs())),
-    () => page.evaluate(async () => (await window.bench.showPeer(2500, "daily"), window.bench.exportPeer())),
-  ),
-);
+{
+  const ours = [];
+  const theirs = [];
+  for (let i = 0; i < RUNS; i++) {
+    ours.push(await page.evaluate(async () => (await window.bench.showOurs(2500, "daily"), window.bench.exportOurs())));
+    theirs.push(await page.evaluate(async () => (await window.bench.showPeer(2500, "daily"), window.bench.exportPeer())));
+  }
+  const perMp = (r) => r.ms / (r.pixels / 1e6);
+  rows.push({ figure: "PNG export, daily 2500 bars (ms)", ours: median(ours.map((r) => r.ms)), peer: median(theirs.map((r) => r.ms)) });
+  rows.push({
+    figure: `PNG export per megapixel (ms; ${ours[0].pixels / 1e6} vs ${theirs[0].pixels / 1e6} MP)`,
+    ours: median(ours.map(perMp)),
+    peer: median(theirs.map(perMp)),
+  });
+}
 rows.push(await pair("details conversion per 10,000 rows (ms)", () => page.evaluate(() => window.bench.convert(10000))));
 
 // memory: 100 charts made and their elements removed, then a forced collection

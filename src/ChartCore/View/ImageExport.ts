@@ -40,6 +40,8 @@ export function exportableLayers(container: Element): SVGSVGElement[] {
   for (const child of Array.from(container.children)) {
     if (child.namespaceURI !== SVG_NS || child.localName !== "svg") continue;
     if (EXCLUDED_IDS.has(child.getAttribute("id") ?? "")) continue;
+    // an empty layer paints nothing; leaving it out spares the rasteriser a viewport
+    if (!child.firstElementChild) continue;
     out.push(child as SVGSVGElement);
   }
   return out;
