@@ -19,8 +19,9 @@ export const CommonMath = {
     const d = Math.max(0, Math.floor(decimals || 0));
     const f = Math.pow(10, d);
     const scaled = Math.abs(value) * f;
-    // guard against binary noise such as 1.005 * 100 = 100.49999999999999
-    const r = Math.round(Number(scaled.toPrecision(15)));
+    // guard against binary noise such as 1.005 * 100 = 100.49999999999999; from 1e15 up
+    // a double has no fraction worth rounding, and 15 digits would cut real ones off
+    const r = scaled >= 1e15 ? Math.round(scaled) : Math.round(Number(scaled.toPrecision(15)));
     return (Math.sign(value) * r) / f;
   },
 

@@ -172,6 +172,15 @@ describe("text measuring", () => {
     expect(gc.offscreenSVG!.children).toHaveLength(2);
   });
 
+  it("measures a text again once a surface that was hidden is shown", () => {
+    const gc = svgSurface();
+    gc.container!.style.display = "none";
+    expect(gc.measureText("8pt Arial", "Volume")!.width).toBe(0);
+    gc.container!.style.display = "";
+    gc.update();
+    expect(gc.measureText("8pt Arial", "Volume")!.width).toBeGreaterThan(0);
+  });
+
   it("measures with the whole family of a font text", () => {
     const gc = svgSurface();
     gc.measureText("10pt Courier New", "iiii");

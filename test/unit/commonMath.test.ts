@@ -13,3 +13,17 @@ describe("CommonMath.linearizeLog10", () => {
     expect(CommonMath.linearizeLog10(-1)).toBeNaN();
   });
 });
+
+describe("CommonMath.round", () => {
+  it.each([
+    [1.005, 2, 1.01],
+    [-2.345, 2, -2.35],
+    [12.5, 0, 13],
+    [0.1234565, 6, 0.123457],
+    // whole values past 15 digits keep every digit
+    [12345678901234567, 0, 12345678901234568],
+    [1234567890123.456, 2, 1234567890123.46],
+  ])("round(%d, %d) is %d", (value, decimals, expected) => {
+    expect(CommonMath.round(value, decimals)).toBe(expected);
+  });
+});

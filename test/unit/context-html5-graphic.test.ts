@@ -103,4 +103,19 @@ describe("ContextHtml5Graphic", () => {
       [{ x: 7, y: 250 }, "me"],
     ]);
   });
+
+  it("listens through the attachment interface where that is all there is", () => {
+    const { gc } = surface(400, 300);
+    const top = gc.canvases[8] as any;
+    Object.defineProperty(top, "offsetHeight", { value: 300 });
+    const attached: [string, (e: any) => void][] = [];
+    top.addEventListener = undefined;
+    top.attachEvent = (name: string, fn: (e: any) => void) => attached.push([name, fn]);
+    const points: unknown[] = [];
+    gc.onMouseDown(3, (p) => points.push(p));
+    gc.onMouseMove(0, (p) => points.push(p));
+    expect(attached.map((a) => a[0])).toEqual(["onmousedown", "onmousemove"]);
+    attached[1][1]({ offsetX: 40, offsetY: 50 });
+    expect(points).toEqual([{ x: 40, y: 250 }]);
+  });
 });

@@ -69,21 +69,12 @@ export class AxisController {
   actualMajorStepSize: number | null | undefined;
   actualMinorStepSize: number | null | undefined;
 
-  // The market milliseconds of one logical step, kept for the step text and
-  // calculator they were read with: the date axis places every bar with it.
-  private marketStepText: unknown;
-  private marketStepCalculator: MarketDateTimeUtils | null;
-  private marketStepMilliseconds: number;
-
   constructor(axis: ControlledAxis) {
     this.axis = axis;
     this.options = new qvcax_options();
     this.rangeProviders = [];
     this.actualMajorStepSize = undefined;
     this.actualMinorStepSize = undefined;
-    this.marketStepText = undefined;
-    this.marketStepCalculator = null;
-    this.marketStepMilliseconds = NaN;
   }
 
   // ---------------------------------------------------------------- set-up
@@ -241,15 +232,9 @@ export class AxisController {
     return this.axis.toValue(o.isLogarithmic ? CommonMath.deLinearizeLog10(linear) : linear);
   }
 
-  /** Market milliseconds of one logical step of the calculator. */
+  /** Market milliseconds of one logical step, read afresh: the calculator's hours may change. */
   marketStepLength(mdt: MarketDateTimeUtils): number {
-    const text = this.options.originalLogicalStep;
-    if (this.marketStepCalculator !== mdt || this.marketStepText !== text) {
-      this.marketStepCalculator = mdt;
-      this.marketStepText = text;
-      this.marketStepMilliseconds = mdt.getIntervalTotalMarketMilliseconds(text as string);
-    }
-    return this.marketStepMilliseconds;
+    return mdt.getIntervalTotalMarketMilliseconds(this.options.originalLogicalStep as string);
   }
 
   /** Step to step in trading time: nights and weekends take no room. */
@@ -470,8 +455,9 @@ export class AxisController {
       const same = isDateAxis ? this.areDatesEqual(v, previous) : v === previous;
       if (same) {
         repeats++;
-        // a duplicate may follow a snapped step once; a value that keeps coming back does not advance
-        if (!advancing || repeats > 1) break;
+        // a value that keeps coming back does not advance; on a date axis the raw steps
+        // advance and only their snapping repeats (a week of day steps gives one Friday)
+        if (!advancing || (repeats > 1 && !isDateAxis)) break;
         if (skipEqual) continue;
       } else {
         repeats = 0;

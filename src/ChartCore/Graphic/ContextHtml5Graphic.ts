@@ -333,11 +333,18 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
   private listenOnTop(type: "mousedown" | "mousemove", callback: QvcgCanvasPointerCallback, sender: any): void {
     const canvas = this.canvases[this.canvases.length - 1];
     if (!canvas) return;
-    canvas.addEventListener(type, (event: MouseEvent) => {
+    const handler = (event: MouseEvent): void => {
       const e = event as MouseEvent & { layerX?: number; layerY?: number };
       const x = e.offsetX ? e.offsetX : (e.layerX ?? 0);
       const y = e.offsetY ? e.offsetY : (e.layerY ?? 0);
       callback({ x, y: canvas.offsetHeight - y }, sender);
-    });
+    };
+    if (typeof canvas.addEventListener === "function") {
+      canvas.addEventListener(type, handler);
+      return;
+    }
+    // old browsers only know the attachment interface
+    const legacy = canvas as unknown as { attachEvent?: (name: string, fn: (event: MouseEvent) => void) => void };
+    if (typeof legacy.attachEvent === "function") legacy.attachEvent("on" + type, handler);
   }
 }

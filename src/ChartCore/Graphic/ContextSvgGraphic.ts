@@ -295,7 +295,8 @@ export class ContextSvgGraphic implements GraphicContext {
     const answer = box
       ? { x: box.x, y: box.y, width: box.width, height: box.height }
       : { x: 0, y: 0, width: 0, height: 0 };
-    if (box) {
+    // an empty box is what a hidden or detached surface measures: ask again next time
+    if (box && (box.width > 0 || box.height > 0)) {
       if (cache.size >= MEASURE_CACHE_LIMIT) cache.clear();
       cache.set(key, answer);
     }

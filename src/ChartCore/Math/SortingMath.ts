@@ -8,11 +8,18 @@ export const SortingMath = {
 
   /** Sorts array[begin, end) in place. */
   qsort<T>(array: T[], begin: number, end: number): void {
-    if (end - 1 > begin) {
+    // the smaller side recurses and the larger one loops, so a long run of equal
+    // entries (all <= the pivot) cannot exhaust the call stack
+    while (end - 1 > begin) {
       let pivot = begin + Math.floor(Math.random() * (end - begin));
       pivot = this.partition(array, begin, end, pivot);
-      this.qsort(array, begin, pivot);
-      this.qsort(array, pivot + 1, end);
+      if (pivot - begin < end - pivot - 1) {
+        this.qsort(array, begin, pivot);
+        begin = pivot + 1;
+      } else {
+        this.qsort(array, pivot + 1, end);
+        end = pivot;
+      }
     }
   },
 

@@ -398,7 +398,10 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     if (previousKept && !previousKept.isInvalid) {
       const change = row.close - previousKept.value;
       point.priceDollarChange = change;
-      const percent = previousKept.value ? Math.round((10000 * change) / previousKept.value) / 100 : 0;
+      // the ratio is first cut to a millionth, so float noise in decimal prices
+      // (100 -> 100.005 gives 0.49999...) does not decide which way a half rounds
+      const hundredths = previousKept.value ? Math.round((10000 * change) / previousKept.value * 1e6) / 1e6 : 0;
+      const percent = Math.round(hundredths) / 100;
       point.pricePercentChange = percent === 0 || !Number.isFinite(percent) ? 0 : percent;
     } else {
       point.priceDollarChange = 0;

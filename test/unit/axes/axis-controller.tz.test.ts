@@ -381,6 +381,15 @@ describe("market-time transforms", () => {
     expect(local(axis.reverseTransform(376))).toBe("2015-06-16 11:55");
   });
 
+  it("reads the calculator's trading hours at every call", () => {
+    const axis = dailyAxis();
+    expect(axis.transform(at(2015, 6, 12, 12, 45))).toBeCloseTo(382, 9);
+    // a 3.5-hour day: 0.25 h left on 12 June and four whole days to the snap point
+    (axis.marketDateTime as MarketDateTimeUtils).marketCloseDayTime = 13;
+    expect(axis.transform(at(2015, 6, 12, 12, 45))).toBeCloseTo(400 - (14.25 / 3.5) * 4, 9);
+    expect(local(axis.reverseTransform(400 - (14.25 / 3.5) * 4))).toBe("2015-06-12 12:45");
+  });
+
   it("counts calendar time once initialised without a calculator", () => {
     const axis = dailyAxis();
     axis.initStepToStep(options({ logicalStep: "1day", physicalStep: "4px", logicallSnapPoint: at(2015, 6, 12, 12), logicallSnapPointPosition: 1, isMinChart: true }));
@@ -521,6 +530,33 @@ describe("getSteps", () => {
     expect(all.some((d) => d > viewport.max)).toBe(true);
     // pixel bounds are read back as dates
     expect(axis.getSteps(false, 0, 400, -1).map(local)).toEqual(axis.getSteps(false, viewport.min, viewport.max, -1).map(local));
+  });
+
+  it("lists every Friday once for day steps on a daily axis", () => {
+    const mdt = new MarketDateTimeUtils(9.5, 16);
+    const dailySteps = (minorStepSize: string): string[] => {
+      const axis = new DateTimeAxis();
+      axis.initStepToStep(
+        options(
+          {
+            logicalStep: "1day",
+            physicalStep: "4px",
+            logicallSnapPoint: at(2015, 6, 10, 9, 30),
+            logicallSnapPointPosition: 1,
+            marketDateTime: mdt,
+            stepEnumerator: new DailyDateTimeStepEnumerator(mdt),
+          },
+          { minorStepSize, majorStepSize: "1months" },
+        ),
+      );
+      // 50 trading days, from Wednesday 8 April to Wednesday 17 June
+      axis.setPhysicalRange(200, 400);
+      axis.rescale();
+      return axis.getSteps(true, undefined, undefined, -1).map(local);
+    };
+    const fridays = Array.from({ length: 10 }, (_, i) => local(at(2015, 6, 12 - 7 * i, 9, 30)));
+    expect(dailySteps("1day")).toEqual(fridays);
+    expect(dailySteps("7days")).toEqual(fridays);
   });
 
   it("bounds a daily enumeration by the market opens around the viewport", () => {

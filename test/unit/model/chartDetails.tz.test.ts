@@ -81,14 +81,16 @@ describe("details reply conversion", () => {
   });
 
   it.each([
-    ["a rise of half a hundredth of a percent", 20001, 0.01],
-    ["a fall of the same size", 19999, 0],
-  ])("rounds %s upward", (_name, close, percent) => {
+    ["a rise of half a hundredth of a percent", 20001, 0.01, 20000],
+    ["a fall of the same size", 19999, 0, 20000],
+    ["a rise of half a hundredth of a percent in decimals", 100.005, 0.01, 100],
+    ["a fall of the same size in decimals", 9.9995, 0, 10],
+  ])("rounds %s upward", (_name, close, percent, previous) => {
     const model = newModel();
     model.setPriceVolChartData(
       reply([
         { priceDate: eastern(2015, 1, 6), high: close, low: close, close, volume: 1 },
-        { priceDate: eastern(2015, 1, 5), high: 20000, low: 20000, close: 20000, volume: 1 },
+        { priceDate: eastern(2015, 1, 5), high: previous, low: previous, close: previous, volume: 1 },
       ]),
       qvt_chartFrequency.daily,
       1,

@@ -90,6 +90,22 @@ describe("set-up and update", () => {
     expect(view.getLogical(10, 10)).toBeNull();
   });
 
+  it.each([
+    ["an update before install", (view: any) => view.update()],
+    ["a scale switch before install", (view: any) => view.setPriceAxisScale(true)],
+  ])("still sets up at the next init after %s", (_name, before) => {
+    const view: any = new TestChartView();
+    before(view);
+    const model = chartModel(loadedChart(bars));
+    const gc = new RecordingGraphicContext({ width: 400, height: 310 });
+    view.init(model, layoutModel(), {}, gc, null);
+    view.update();
+    view.render(gc);
+    expect(view.priceView.options.datasource).toBe(model.datasource);
+    expect(view.priceCoordinateSystem.xAxis.controller.options.datasource).toBe(model.datasource);
+    expect(gc.callsOf("stroke", qvcg_zIndex.high1ZIndex).length).toBeGreaterThan(0);
+  });
+
   it("refuses a class that gives no date axis", () => {
     const view = new BasePriceVolChartView();
     expect(() => view.init(chartModel(loadedChart(bars)), layoutModel(), {}, new RecordingGraphicContext(), null)).toThrow(

@@ -43,6 +43,14 @@ describe("SortingMath", () => {
     expect(empty).toEqual([]);
   });
 
+  it("sorts a long run of equal entries without exhausting the stack", () => {
+    const list = new Array(12000).fill(7);
+    list[5000] = 3;
+    SortingMath.quickSort(list);
+    expect(list[0]).toBe(3);
+    expect(list.slice(1).every((v) => v === 7)).toBe(true);
+  });
+
   it("sorts only the given range", () => {
     const list = [9, 4, 3, 2, 1, 0];
     SortingMath.qsort(list, 1, 5);

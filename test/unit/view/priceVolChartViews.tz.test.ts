@@ -16,6 +16,7 @@ import { DailyDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerat
 import { IntradayDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerator/IntradayDateTimeStepEnumerator";
 import { WeeklyDateTimeStepEnumerator } from "../../../src/ChartCore/StepEnumerator/WeeklyDateTimeStepEnumerator";
 import { MonthlyDateStepEnumerator } from "../../../src/ChartCore/StepEnumerator/MonthlyDateStepEnumerator";
+import { qvc_format } from "../../../src/Libs/qvc_format";
 import { HLOSeriesPoint } from "../../../src/ChartCore/Model/HLOSeriesPoint";
 import { qvcax_consts, qvt_chartFrequency, qvt_chartInstrumentType } from "../../../src/ChartCore/Utils/CommonUtils";
 
@@ -368,5 +369,23 @@ describe("a drawn chart", () => {
       .map((c) => String(c.args[0]));
     expect(dateTexts.length).toBeGreaterThan(2);
     for (const text of dateTexts) expect(text).toMatch(pattern);
+  });
+
+  it("daily labels the month that began left of the pane at its own tick, partly outside the pane", () => {
+    const { gc, view } = drawn("daily", barDates("daily", 120, NEWEST));
+    const cs = view.priceCoordinateSystem;
+    const pane = view.chartGeometry.argumentContainer;
+    const firstVisible = cs.getxAxisViewport().min;
+    // the oldest month tick on layer 4 (lower half of the band) stands left of the pane
+    const monthTicks = gc
+      .callsOf("moveTo", 4)
+      .filter((c) => c.args[1] === pane.y)
+      .map((c) => c.args[0]);
+    const oldest = Math.min(...monthTicks);
+    expect(oldest).toBeLessThan(pane.x);
+    const first = new Date(firstVisible.getFullYear(), firstVisible.getMonth(), 1);
+    const label = gc.callsOf("fillText", 0).find((c) => c.args[0] === qvc_format(first, "M"))!;
+    const width = gc.measureText("8pt Arial", label.args[0])!.width;
+    expect(label.args[1]).toBe(oldest + Math.min(4, Math.ceil(width / 4)));
   });
 });

@@ -330,10 +330,9 @@ export class BasePriceVolChartView extends BaseView {
   }
 
   override update(): void {
-    if (!this.initialized) {
-      this.initSubclass();
-      this.initialized = true;
-    }
+    // only init marks the set-up done: an update before install (a scale switch,
+    // say) must not keep the next init from building the view
+    if (!this.initialized) this.initSubclass();
     if (!this.layoutModel || !this.priceView) return;
     const geometry = this.layoutModel.getGeo({ volumeContainer: this.options.showVolume });
     this.chartGeometry = geometry;
