@@ -106,6 +106,7 @@ export type { BasePriceVolChartViewOptions } from "./ChartCore/View/PriceVolChar
 export { GridLinesView } from "./ChartCore/View/PriceVolChart/GridLinesView";
 export { DailyPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/DailyPriceVolChartView";
 export { IntradayPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
+export { LongPeriodChartSupport } from "./ChartCore/View/PriceVolChart/Impl/LongPeriodChartSupport";
 export { MonthlyPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/MonthlyPriceVolChartView";
 export { WeeklyPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
 export { LineView } from "./ChartCore/View/PriceVolChart/LineView";
@@ -148,3 +149,5 @@ export { RUVAInstrumentModel } from "./ZIRazuzu/Model/RUVAInstrumentModel";
 export { RUVAPatternRecModel } from "./ZIRazuzu/Model/RUVAPatternRecModel";
 export { RUVAUserSettings, tokenExpiryTime, RUVAUserModel } from "./ZIRazuzu/Model/RUVAUserModel";
 export type { AuthenticateResult } from "./ZIRazuzu/Model/RUVAUserModel";
+export { LabelView } from "./ZIRazuzu/View/ChartDecorator/LabelView";
+export type { LabelViewOptions, LabelText } from "./ZIRazuzu/View/ChartDecorator/LabelView";

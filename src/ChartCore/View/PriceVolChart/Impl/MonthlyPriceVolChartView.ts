@@ -3,6 +3,7 @@ import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../Bas
 import { MonthlyArgumentAxisLabelsView } from "../../AxisLabels/MonthlyArgumentAxisLabelsView";
 import { MonthlyDateStepEnumerator } from "../../../StepEnumerator/MonthlyDateStepEnumerator";
 import { DateUtils } from "../../../Utils/DateUtils";
+import { LongPeriodChartSupport } from "./LongPeriodChartSupport";
 import {
   ServerDateTime,
   qvcax_options,
@@ -19,21 +20,11 @@ import {
 // fitted after each update, and the standard log scale has a shorter decade.
 
 const LABEL_FILL = "rgb(0,0,0)";
-const FRIDAY = 5;
-const DAY_MS = 86400000;
 /** Inches per price decade that the snap value assumes. */
 const SNAP_INCHES_PER_DECADE = 2.5;
-/** A price range wider than this many inches places the newest close inside it. */
-const SNAP_WIDE_RANGE_INCHES = 4;
-/** Below this argument-pane width the best fit starts at the pane's left end. */
-const MIN_FIT_WIDTH = 200;
 
 function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-function isPositive(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
 }
 
 /** Anything but false, 0, an empty text, null or absent. */
@@ -84,8 +75,7 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
   }
 
   newestPricePoint(): any {
-    const series = this.priceSeries();
-    return series && series.length > 0 ? series[series.length - 1] : null;
+    return LongPeriodChartSupport.newestPricePoint(this);
   }
 
   override update(): void {
@@ -97,29 +87,7 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
 
   /** Fixes the price range to the bars dated after the date at pixel W, then rescales. */
   fitPriceRange(): void {
-    const geometry = this.chartGeometry;
-    const cs = this.priceCoordinateSystem;
-    if (!geometry || !geometry.argumentContainer || !cs || !cs.xAxis || !cs.yAxis) return;
-    let width = geometry.argumentContainer.width;
-    if (!(width >= MIN_FIT_WIDTH)) width = 0;
-    const start = cs.xAxis.reverseTransform(width);
-    const startTime = isDate(start) ? start.getTime() : NaN;
-    let low = 9999999;
-    let high = 0;
-    const series = this.priceSeries() || [];
-    for (const point of series) {
-      if (!point || point.isInvalid || !isDate(point.argument)) continue;
-      if (!(point.argument.getTime() > startTime)) continue;
-      const pMin = point.getMinValue();
-      const pMax = point.getMaxValue();
-      if (pMin < low) low = pMin;
-      if (pMax > high) high = pMax;
-    }
-    this.minPrice = low;
-    this.maxPrice = high;
-    cs.yAxis.setLogicalRange(low, high);
-    cs.xAxis.rescale();
-    cs.yAxis.rescale();
+    LongPeriodChartSupport.fitPriceRange(this);
   }
 
   override getArgumentAxisOptions(): any {
@@ -151,9 +119,7 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
 
   /** The first Friday of the month 18 months before the start of the date's quarter. */
   get18MonthLinePosition(date: Date): Date {
-    const quarter = this.dateUtils.firstDayOfCurrentQuarter(date);
-    const month = new Date(quarter.getFullYear(), quarter.getMonth() - 18, 1);
-    return this.dateUtils.firstDayOfWeekInMonth(month, FRIDAY);
+    return LongPeriodChartSupport.get18MonthLinePosition(this.dateUtils, date);
   }
 
   /**
@@ -161,13 +127,7 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
    * before it only every third one, counted from the step on that date (or the newest).
    */
   override skipPriceGridlineStep(_sender?: any, _isMinor?: boolean, isArgument?: boolean, step?: any, index?: number): boolean {
-    if (!isArgument) return false;
-    const md = this.mdDate;
-    if (!isDate(md) || !isDate(step)) return false;
-    const i = Number(index) || 0;
-    if (step.getTime() < md.getTime()) return (i - (this.mdIndex || 0)) % 3 !== 0;
-    if (this.dateUtils.comapreDatePart(step, md)) this.mdIndex = i;
-    return false;
+    return LongPeriodChartSupport.skipDateGridlineStep(this, isArgument, step, index);
   }
 
   /** A shorter decade than the base's: "2.5in" for stocks, "3.5in" otherwise. */
@@ -177,70 +137,8 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
     return type === qvt_chartInstrumentType.stock ? "2.5in" : "3.5in";
   }
 
-  /**
-   * Where the standard log scale pins the price: the newest close at its own
-   * height when the recent range is wide, else the middle or an end of that
-   * range, pulled towards the long-term level.
-   */
+  /** Where the standard log scale pins the price (see LongPeriodChartSupport.snapValue). */
   override getSnapValue(): any {
-    const series: any[] | null = this.priceSeries();
-    if (!series || series.length === 0) return null;
-    const newest = series[series.length - 1];
-    if (!newest || !isDate(newest.argument)) return null;
-    const last: Date = newest.argument;
-
-    let primary = new Date(2008, 1, 1);
-    if (last.getTime() - primary.getTime() < 1000 * DAY_MS) {
-      primary = new Date(last.getTime());
-      primary.setDate(primary.getDate() - 1000);
-    }
-    let secondary = new Date(last.getTime());
-    secondary.setFullYear(secondary.getFullYear() - 16);
-    if (primary.getTime() < secondary.getTime()) [primary, secondary] = [secondary, primary];
-
-    const limits = this.doubleUtils;
-    let pLow = limits.maxValue;
-    let pHigh = limits.minValue;
-    let sLow = limits.maxValue;
-    let sHigh = limits.minValue;
-    for (let i = series.length - 1; i >= 0; i--) {
-      const point = series[i];
-      if (!point || point.isInvalid || !isDate(point.argument)) continue;
-      const t = point.argument.getTime();
-      if (t < secondary.getTime()) break;
-      const pMin = point.getMinValue();
-      const pMax = point.getMaxValue();
-      if (t >= primary.getTime()) {
-        if (pMin < pLow) pLow = pMin;
-        if (pMax > pHigh) pHigh = pMax;
-      }
-      if (pMin < sLow) sLow = pMin;
-      if (pMax > sHigh) sHigh = pMax;
-    }
-    // logarithms need positive prices; without them there is nothing to pin
-    if (!isPositive(pLow) || !isPositive(pHigh) || pLow > pHigh || !isPositive(newest.value)) return null;
-
-    const L = Math.log10(pLow);
-    const U = Math.log10(pHigh);
-    if ((U - L) * SNAP_INCHES_PER_DECADE > SNAP_WIDE_RANGE_INCHES) {
-      const p = Math.log10(newest.value);
-      const position = Math.min(98, Math.max(2, ((p - L) / (U - L)) * 100));
-      return { value: newest.value, position };
-    }
-
-    let sum = 0;
-    let closes = 0;
-    for (const point of series) {
-      if (!point || point.isInvalid || !isPositive(point.value)) continue;
-      sum += point.value;
-      closes++;
-    }
-    const Ls = Math.log10(sLow);
-    const Us = Math.log10(sHigh);
-    const a = Math.log10(sum / closes);
-    const s = (2 * (Ls + Us) + a) / 5;
-    if (s >= L && s <= U) return { value: Math.pow(10, (L + U) / 2), position: 50 };
-    if (s > U) return { value: Math.pow(10, L), position: Math.min(25, Math.max(2, 50 - 100 * (1 - L / s))) };
-    return { value: Math.pow(10, U), position: Math.max(75, Math.min(98, 50 + 100 * (1 - s / U))) };
+    return LongPeriodChartSupport.snapValue(this, SNAP_INCHES_PER_DECADE);
   }
 }
