@@ -64,7 +64,7 @@ test("the built Example page, reached from the index, renders its chart with bus
   });
 
   await page.goto(origin + MOUNT + "index.html?service=" + encodeURIComponent(SERVICE));
-  await expect(page.locator("a[data-page]")).toHaveCount(3);
+  await expect(page.locator("a[data-page]")).toHaveCount(6);
   await page.getByRole("link", { name: "Example", exact: true }).click();
   await expect(page).toHaveURL(new RegExp("HLXChartImpl/Example\\.html\\?service="));
   await expect(page).toHaveTitle("Stand Alone Chart");

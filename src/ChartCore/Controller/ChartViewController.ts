@@ -7,9 +7,14 @@ import {
   qvcv_viewValueAxisLabelsOptions,
   qvcv_viewVolumeOptions,
 } from "../Utils/CommonUtils";
+import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
+import { DateUtils } from "../Utils/DateUtils";
+import { ChangePercentages } from "./ChangePercentages";
+import { PointerReadout } from "./PointerReadout";
 
 // Shared operations of the chart views: the default option records of the
-// price and volume bars, labels and grid lines. Every call builds new records.
+// price and volume bars, labels and grid lines (every call builds new records),
+// and the pointer read-out with its change percentages. No per-chart state.
 
 const UP_COLOUR = "#ff4b33";
 // the trailing blank is part of the colour text the views have always carried
@@ -23,6 +28,9 @@ function readAttribute(record: any, name: string): any {
 }
 
 export const ChartViewController: Record<string, any> = {
+  dateUtils: new DateUtils(),
+  datasourceHelper: new DatasourceHelper(),
+
   /**
    * Price-bar options for a loaded chart. The instrument type comes from the
    * given instrument record (the chart model's), else from one the data source carries.
@@ -121,5 +129,62 @@ export const ChartViewController: Record<string, any> = {
     options.majorSkipLast = 0;
     options.addCommas = true;
     return options;
+  },
+
+  // The read-out operations run with this object as `this`, so a replaced
+  // operation (cutStartIndex, getChangePercentages, ...) takes effect in all of them.
+
+  /** The read-out of the bar or holiday under a pointer; null without a geometry. */
+  getLogical(
+    x: number | null | undefined,
+    y: number,
+    clipDate: any,
+    clipPrice: any,
+    clipVolume: any,
+    datasource: any,
+    chartGeometry: any,
+    priceCoordinateSystem: any,
+    volumeCoordinateSystem: any,
+    frequency: any,
+    chartSettings: any,
+  ): any {
+    return PointerReadout.getLogical.call(
+      this as any,
+      x,
+      y,
+      clipDate,
+      clipPrice,
+      clipVolume,
+      datasource,
+      chartGeometry,
+      priceCoordinateSystem,
+      volumeCoordinateSystem,
+      frequency,
+      chartSettings,
+    );
+  },
+
+  getNearestPriceIndexes(date: Date, clipDate: any, clipPrice: any, clipVolume: any, datasource: any): any {
+    return PointerReadout.getNearestPriceIndexes.call(this as any, date, clipDate, clipPrice, clipVolume, datasource);
+  },
+
+  getShapePositions(beginDate: Date, beginPrice: number, endDate: Date, endPrice: number, priceCoordinateSystem: any, chartGeometry: any): any {
+    return PointerReadout.getShapePositions(beginDate, beginPrice, endDate, endPrice, priceCoordinateSystem, chartGeometry);
+  },
+
+  getShapeArguments(beginX: number, beginY: number, endX: any, endY: any, priceCoordinateSystem: any, chartGeometry: any): any {
+    return PointerReadout.getShapeArguments(beginX, beginY, endX, endY, priceCoordinateSystem, chartGeometry);
+  },
+
+  cutStartDate(): Date {
+    return PointerReadout.cutStartDate();
+  },
+
+  cutStartIndex(series: any[] | null | undefined): number {
+    return PointerReadout.cutStartIndex.call(this as any, series);
+  },
+
+  getChangePercentages(priceIndex: number, volumeIndex: number, priceChartDatasource: any, frequency?: number | null): any {
+    return ChangePercentages.getChangePercentages.call(this as any, priceIndex, volumeIndex, priceChartDatasource, frequency);
   },
 };

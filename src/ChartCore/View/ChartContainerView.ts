@@ -7,6 +7,8 @@ import { qvcg_graphicContextMode, qvt_chartFrequency } from "../Utils/CommonUtil
 import { vrkEnviroment } from "../Utils/vrkEnviroment";
 import { DebugLog } from "../../Libs/DebugLog";
 import { exportImage, stripDataUrlPrefix, type ImageCallback } from "./ImageExport";
+// the pattern overlay is loaded with the container, as hosts expect it to be there
+import "./ChartDecorator/PatternView";
 
 export type ChartContainerEvent =
   | "dataWillLoad"

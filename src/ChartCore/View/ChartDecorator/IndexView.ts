@@ -1,0 +1,167 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
+import { LineView } from "../PriceVolChart/LineView";
+import { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
+import { qvcax_axisStepOptions, qvcax_options, qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+
+// The benchmark index's closes as a black line in a band over the upper part of
+// the price pane, on a linear scale of its own over the visible index values.
+// It shares the chart view's date axis, so each point stands over its bar.
+
+export interface IndexViewOptions extends BaseChartDecoratorOptions {
+  positionLabelTop: boolean;
+  /** Options of the decorator's own value axis. */
+  axesOptions: qvcax_options;
+}
+
+export interface IndexBandRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function readAttribute(record: any, name: string): any {
+  if (!record) return undefined;
+  if (typeof record.get === "function") return record.get(name);
+  return record[name];
+}
+
+export class IndexView extends BaseChartDecoratorView {
+  declare options: IndexViewOptions;
+  /** The line view of the current update, or null. */
+  declare indexViewLayer: LineView | null;
+  /** The chart view's date axis with the decorator's own value axis. */
+  declare indexCoordinateSystem: CoordinateSystem | null;
+  /** The page element that defines the band; made once. */
+  declare axisGeometryElement: HTMLDivElement | null;
+  /** The band's rectangle, measured once. */
+  declare axisGeo: IndexBandRect | null;
+
+  static {
+    Object.assign(this.prototype, {
+      indexViewLayer: null,
+      indexCoordinateSystem: null,
+      axisGeometryElement: null,
+      axisGeo: null,
+    });
+  }
+
+  override defaultOptions(): IndexViewOptions {
+    return {
+      ...super.defaultOptions(),
+      type: "indexview",
+      zIndex: 2,
+      positionLabelTop: true,
+      axesOptions: new qvcax_options(),
+    };
+  }
+
+  override initialize(options?: any): void {
+    super.initialize(options);
+    // the value axis is always linear with default steps, whatever the record held
+    if (!this.options.axesOptions || typeof this.options.axesOptions !== "object") this.options.axesOptions = new qvcax_options();
+    this.options.axesOptions.isLogarithmic = false;
+    this.options.axesOptions.stepOptions = new qvcax_axisStepOptions();
+  }
+
+  override update(): void {
+    // a line of an earlier pass must not be drawn over the new axes
+    this.indexViewLayer = null;
+    const gc = this.graphicContext;
+    const view = this.decoratedChartView;
+    if (!gc || !this.chartModel || !view || !view.priceCoordinateSystem) return;
+    // keyed layers exist only on the SVG surface
+    if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+
+    const valueAxis = new NumericAxis();
+    valueAxis.initRangeToRange(this.options.axesOptions);
+    if (!this.indexCoordinateSystem) this.indexCoordinateSystem = new CoordinateSystem();
+    this.indexCoordinateSystem.init(view.priceCoordinateSystem.xAxis, valueAxis);
+
+    this.indexViewLayer = this.createIndexView(gc, this.indexCoordinateSystem, this.chartModel);
+
+    const key = this.options.type;
+    const group = gc.addSvgForKeyAndzIndex(key, this.options.zIndex);
+    if (group && !group.clipPathId) {
+      const band = this.getGeo();
+      if (band) gc.clip(key, band.x, band.y + band.height, band.width, band.height);
+    }
+  }
+
+  override render(): void {
+    if (this.indexViewLayer) this.indexViewLayer.render();
+  }
+
+  /**
+   * The band's rectangle: made and measured at the first call, then kept, so it
+   * neither moves nor changes size with the container. Null without a layout
+   * template that has a price-chart element.
+   */
+  getGeo(): IndexBandRect | null {
+    if (this.axisGeo) return this.axisGeo;
+    const view = this.decoratedChartView;
+    const layout = view ? view.layoutModel : null;
+    const host: HTMLElement | null = layout && layout.elements ? layout.elements.priceChart : null;
+    if (!host || typeof layout.getElementPosition !== "function" || typeof document === "undefined") return null;
+    const geometry = view.chartGeometry ?? (typeof layout.getGeo === "function" ? layout.getGeo() : null);
+    if (!geometry || !geometry.priceContainer || !geometry.priceChart) return null;
+
+    const el = document.createElement("div");
+    el.id = "chart_priceChart_indexView";
+    el.style.position = "absolute";
+    el.style.width = geometry.priceContainer.width + "px";
+    el.style.height = "30%";
+    el.style.bottom = "8px";
+    el.style.left = geometry.priceChart.x + "px";
+    // the band's offsets and height are shares of the price pane: make it the containing block
+    if (!host.style.position && typeof getComputedStyle === "function" && getComputedStyle(host).position === "static") {
+      host.style.position = "relative";
+    }
+    host.appendChild(el);
+    this.axisGeometryElement = el;
+
+    const position = layout.getElementPosition(el, layout.containerOffset);
+    this.axisGeo = { x: position.left, y: position.top, width: position.width, height: position.height };
+    return this.axisGeo;
+  }
+
+  createIndexView(graphicContext: any, coordinateSystem: any, chartModel: any): LineView | null {
+    const loaded = chartModel ? chartModel.datasource : null;
+    const store = loaded ? loaded.priceChartDatasource : null;
+    const instrumentType = readAttribute(chartModel ? chartModel.InstrumentModel : null, "InstrumentType");
+    const unspecified = instrumentType == null || Number(instrumentType) === qvt_chartInstrumentType.unspecified;
+    if (
+      !coordinateSystem ||
+      !loaded ||
+      typeof loaded.isLoaded !== "function" ||
+      !loaded.isLoaded() ||
+      unspecified ||
+      !store ||
+      !store.indexSeries
+    ) {
+      return null;
+    }
+    const band = this.getGeo();
+    if (!band) return null;
+
+    const benchmark = chartModel.BenchmarkSymbol;
+    const lineOptions = new qvcv_viewLineOptions();
+    lineOptions.datasource = store.indexSeries;
+    lineOptions.label = benchmark ? String(benchmark) : "";
+    lineOptions.strokeStyle = "rgb(0,0,0)";
+    lineOptions.lineWidth = 1.01;
+    // its provider feeds the decorator's own value axis
+    lineOptions.autoUpdateValueRange = true;
+    lineOptions.zIndex = this.options.type;
+    lineOptions.positionLabelTop = this.options.positionLabelTop;
+
+    const line = new LineView(lineOptions);
+    line.init(coordinateSystem, graphicContext, instrumentType);
+    coordinateSystem.yAxis.setPhysicalRange(band.y, band.y + band.height);
+    line.update(band);
+    coordinateSystem.yAxis.rescale();
+    return line;
+  }
+}

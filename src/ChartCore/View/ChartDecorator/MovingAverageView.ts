@@ -1,0 +1,116 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
+import { LineView } from "../PriceVolChart/LineView";
+import { qvcv_viewLineOptions } from "../../Utils/CommonUtils";
+
+// One moving average of the closes (price pane) or of the volumes (volume pane)
+// drawn as a line. All price averages of a container share one keyed layer, all
+// volume averages another; the series store computes each average once.
+
+export interface MovingAverageViewOptions extends BaseChartDecoratorOptions {
+  isVolume: boolean;
+  maPeriod: number;
+  /** "sma" or "ema"; any other text draws nothing. */
+  maType: string;
+  strokeStyle: string;
+  lineWidth: number;
+}
+
+export class MovingAverageView extends BaseChartDecoratorView {
+  declare options: MovingAverageViewOptions;
+  /** The line view of the last update; null when nothing can be drawn. */
+  declare maLayerView: LineView | null;
+
+  static {
+    Object.assign(this.prototype, { maLayerView: null });
+  }
+
+  override defaultOptions(): MovingAverageViewOptions {
+    return {
+      ...super.defaultOptions(),
+      type: "movingaverageview",
+      zIndex: 2,
+      isVolume: false,
+      maPeriod: 40,
+      maType: "sma",
+      strokeStyle: "rgb(255,0,0)",
+      lineWidth: 1.01,
+    };
+  }
+
+  /** The type text with the pane appended; also the key of the shared layer. */
+  override getType(): string {
+    return this.options.type + (this.options.isVolume ? "-vol" : "-price");
+  }
+
+  /** The coordinate system of the decorator's pane, or null. */
+  coordinateSystemOfKind(): any {
+    const view = this.decoratedChartView;
+    if (!view) return null;
+    return (this.options.isVolume ? view.volumeCoordinateSystem : view.priceCoordinateSystem) ?? null;
+  }
+
+  getClientRect(): any {
+    if (!this.graphicContext || !this.chartModel || !this.coordinateSystemOfKind()) return null;
+    const geometry = this.decoratedChartView.chartGeometry;
+    if (!geometry) return null;
+    return (this.options.isVolume ? geometry.volumeChart : geometry.priceChart) ?? null;
+  }
+
+  override update(): void {
+    // a line view of an earlier pass must not be drawn over the new axes
+    this.maLayerView = null;
+    const gc = this.graphicContext;
+    const cs = this.coordinateSystemOfKind();
+    if (!gc || !this.chartModel || !cs) return;
+    // keyed layers exist only on the SVG surface
+    if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+
+    const key = this.getType();
+    const group = gc.addSvgForKeyAndzIndex(key, this.options.zIndex);
+    if (group && !group.clipPathId) {
+      const rect = this.getClientRect();
+      if (rect) gc.clip(key, rect.x, rect.y + rect.height, rect.width, rect.height);
+    }
+
+    const maType = this.options.maType;
+    if (maType === "sma" || maType === "ema") {
+      this.maLayerView = this.createMAView(gc, cs, this.chartModel);
+    }
+  }
+
+  override render(): void {
+    if (this.maLayerView) this.maLayerView.render();
+  }
+
+  createMAView(graphicContext: any, coordinateSystem: any, chartModel: any): LineView | null {
+    const loaded = chartModel ? chartModel.datasource : null;
+    if (!loaded || typeof loaded.isLoaded !== "function" || !loaded.isLoaded()) return null;
+    const store = loaded.priceChartDatasource;
+    if (!store) return null;
+
+    const o = this.options;
+    let series: any;
+    if (o.isVolume) {
+      if (o.maType === "ema") throw new Error("Voluem doesn't support Exponential Moving Averages");
+      series = store.getVolumeAverageDatasource(o.maPeriod, true);
+    } else {
+      series = o.maType === "ema" ? store.getPriceExponentialAverageDatasource(o.maPeriod) : store.getPriceAverageDatasource(o.maPeriod);
+    }
+    if (!series) return null;
+
+    const lineOptions = new qvcv_viewLineOptions();
+    lineOptions.datasource = series;
+    lineOptions.strokeStyle = o.strokeStyle;
+    lineOptions.lineWidth = o.lineWidth;
+    lineOptions.zIndex = this.getType();
+    lineOptions.label = null;
+    // drawn on the chart view's axis: the average must not widen it
+    lineOptions.autoUpdateValueRange = false;
+
+    const line = new LineView(lineOptions);
+    line.init(coordinateSystem, graphicContext);
+    line.update(this.getClientRect());
+    return line;
+  }
+}

@@ -1,0 +1,63 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { MovingAverageView } from "../../ChartCore/View/ChartDecorator/MovingAverageView";
+import { qvt_chartFrequency } from "../../ChartCore/Utils/CommonUtils";
+
+// The standard moving averages of each periodicity as ready decorators, for
+// hosts that do not assemble their own moving-average settings.
+
+interface Preset {
+  maPeriod: number;
+  strokeStyle: string;
+  lineWidth?: number;
+}
+
+const RED = "rgb(255,50,0)";
+const BLACK = "rgb(0,0,0)";
+
+const PRICE_PRESETS: Record<number, Preset[]> = {
+  [qvt_chartFrequency.daily]: [
+    { maPeriod: 50, strokeStyle: RED, lineWidth: 1.01 },
+    { maPeriod: 200, strokeStyle: BLACK, lineWidth: 1.01 },
+  ],
+  [qvt_chartFrequency.weekly]: [
+    { maPeriod: 10, strokeStyle: RED },
+    { maPeriod: 40, strokeStyle: BLACK },
+  ],
+  [qvt_chartFrequency.monthly]: [{ maPeriod: 10, strokeStyle: RED }],
+};
+
+const VOLUME_PRESETS: Record<number, Preset[]> = {
+  [qvt_chartFrequency.daily]: [{ maPeriod: 50, strokeStyle: RED, lineWidth: 1.01 }],
+  [qvt_chartFrequency.weekly]: [{ maPeriod: 10, strokeStyle: RED, lineWidth: 1.01 }],
+  [qvt_chartFrequency.monthly]: [{ maPeriod: 6, strokeStyle: RED, lineWidth: 1.01 }],
+};
+
+function make(presets: Preset[] | undefined, isVolume: boolean): MovingAverageView[] {
+  if (!presets) return [];
+  return presets.map((preset) => {
+    const options: any = { ...preset };
+    if (isVolume) options.isVolume = true;
+    return new MovingAverageView(options);
+  });
+}
+
+function presetsFor(table: Record<number, Preset[]>, frequency: unknown): Preset[] | undefined {
+  return typeof frequency === "number" && Object.prototype.hasOwnProperty.call(table, frequency) ? table[frequency] : undefined;
+}
+
+export const RUVAHelper = {
+  /** New price moving averages of the periodicity; none for other periodicities. */
+  getDefaultPriceMovingAverages(frequency: unknown): MovingAverageView[] {
+    return make(presetsFor(PRICE_PRESETS, frequency), false);
+  },
+
+  /** New volume moving averages of the periodicity; none for other periodicities. */
+  getDefaultVolumeMovingAverages(frequency: unknown): MovingAverageView[] {
+    return make(presetsFor(VOLUME_PRESETS, frequency), true);
+  },
+
+  /** The price averages followed by the volume averages. */
+  getDefaultPriceAndVolMovingAverages(frequency: unknown): MovingAverageView[] {
+    return RUVAHelper.getDefaultPriceMovingAverages(frequency).concat(RUVAHelper.getDefaultVolumeMovingAverages(frequency));
+  },
+};

@@ -1,0 +1,76 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+// Start-up of the gallery page: a mini chart drawn off-screen and, without the
+// client switch, a gallery of 100 x 100 pictures of a list of charts.
+import "../ChartCore/Utils/globals";
+import "../Libs/QVTBase";
+import { ZIRazuzuMiniChart } from "./RUVAMiniChart";
+import { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
+import { PageSwitches } from "./PageSwitches";
+import { getParameterByName } from "./getParameterByName";
+import { PhoneChartPage } from "./PhoneChartPage";
+import { DEMO_PERIODICITIES } from "./PhoneChartDemo";
+import { MINI_DEMO_SYMBOLS, miniDemoPick } from "./MiniChartPage";
+import { PHONE_BENCHMARK } from "./TQMobileChart";
+import { TQMiniChartGallery } from "./TQMiniChartGallery";
+
+/** The address switch that makes the image export use the SVG-to-canvas renderer. */
+export const SVG_RENDERER_SWITCH = "svgrenderer";
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error("missing page element #" + id);
+  return el;
+}
+
+export const MiniChartsPage = {
+  start(href: string = location.href): TQMiniChartGallery {
+    const page = new TQMiniChartGallery();
+    (window as any).TQMobileChart = page;
+    page.clientMode = PageSwitches.has(href, "client=yesplease");
+    page.useSvgRenderer = getParameterByName(SVG_RENDERER_SWITCH, href) !== null;
+    page.stockChartModel = PhoneChartPage.createChartModel();
+    page.chart = ZIRazuzuMiniChart(page.stockChartModel, byId("printContainer"), new PriceVolumeTemplate(), null);
+    if (!page.clientMode) MiniChartsPage.runGallery(page, href);
+    return page;
+  },
+
+  runGallery(page: TQMiniChartGallery, href: string): void {
+    const element = byId("printContainer");
+    element.style.width = page.imageSize.width + "px";
+    element.style.height = page.imageSize.height + "px";
+    const chart = page.chart;
+    const model = page.stockChartModel;
+    chart.updateSettings({ priceScaleIsLog: PageSwitches.priceLog(href) });
+    const symbols = PageSwitches.list(href, "symbols", MINI_DEMO_SYMBOLS);
+    const periodicities = PageSwitches.list(href, "periodicities", DEMO_PERIODICITIES);
+    const total = symbols.length * periodicities.length;
+    let finished = 0;
+    const show = function (symbol: string, periodicity: string): void {
+      chart.showHLXChart(
+        symbol,
+        model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity),
+        model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity),
+        PHONE_BENCHMARK,
+      );
+    };
+    chart.eventCallback = function (event: string) {
+      if (event !== "renderEnd") return;
+      finished += 1;
+      const count = finished;
+      page.getImage(function (url) {
+        if (url) {
+          const img = document.createElement("img");
+          img.className = "chartImage";
+          img.src = url;
+          img.height = page.imageSize.height;
+          img.width = page.imageSize.width;
+          byId("container").appendChild(img);
+        }
+        if (count >= total) return;
+        const next = miniDemoPick(symbols, periodicities, count);
+        show(next.symbol, next.periodicity);
+      });
+    };
+    show(symbols[0], periodicities[0]);
+  },
+};

@@ -1,0 +1,7 @@
+// Page script of the phone chart page: the app reaches the page object as the
+// page-wide `TQMobileChart` and reads the "@" lines of the console.
+import { HostMessageChannel } from "./HostMessageChannel";
+import { PhoneChartPage } from "./PhoneChartPage";
+
+HostMessageChannel.echoMessagesToConsole();
+PhoneChartPage.start();

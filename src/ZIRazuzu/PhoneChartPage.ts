@@ -1,0 +1,77 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+// Start-up of the phone chart page: the shared chart data model, the interactive
+// chart and the off-screen print chart, the page object and the address switches.
+import "../ChartCore/Utils/globals";
+import "../Libs/QVTBase";
+import { ZIRazuzuChart } from "./RUVAPhoneChart";
+import { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
+import { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
+import { RUVAUserModel, RUVAUserSettings } from "./Model/RUVAUserModel";
+import { DebugLog } from "../Libs/DebugLog";
+import { Timers } from "../Libs/Timers";
+import { serviceBaseUrl } from "../HLXChart/serviceRoot";
+import { HostMessageChannel } from "./HostMessageChannel";
+import { PageSwitches } from "./PageSwitches";
+import { getParameterByName } from "./getParameterByName";
+import { TQMobileChart } from "./TQMobileChart";
+import { PhoneChartDemo } from "./PhoneChartDemo";
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error("missing page element #" + id);
+  return el;
+}
+
+export const PhoneChartPage = {
+  /** The user record and chart data model of the mobile data service. */
+  createChartModel(baseUrl: string = serviceBaseUrl()): DERAZavedoDaruv {
+    const user = new RUVAUserModel({
+      BaseUrl: baseUrl,
+      Cfuuid: RUVAUserSettings.Cfuuid,
+      DeviceType: "Browser",
+      DeviceVersion: "2.0",
+      AppVersion: "0.1",
+      OS: "HTML",
+    });
+    return new DERAZavedoDaruv({ UserModel: user, BaseUrl: baseUrl });
+  },
+
+  start(href: string = location.href): TQMobileChart {
+    const switches = {
+      clientMode: PageSwitches.has(href, "client=yesplease"),
+      logClient: PageSwitches.has(href, "logclient=yesplease"),
+      allowResize: PageSwitches.has(href, "allowresize=yesplease"),
+      isHK: PageSwitches.has(href, "isHK=true"),
+      resizeDelay: PageSwitches.resizeDelay(href),
+    };
+    const page = new TQMobileChart(new HostMessageChannel(), switches);
+    // the app reaches the page object by this page-wide name
+    (window as any).TQMobileChart = page;
+
+    const model = PhoneChartPage.createChartModel();
+    page.stockChartModel = model;
+    const chartLayout = new PriceVolumeTemplate();
+    const printLayout = new PriceVolumeTemplate();
+    page.chart = ZIRazuzuChart(model, byId("chartContainer"), chartLayout, null, false, true);
+    page.printChart = ZIRazuzuChart(model, byId("printContainer"), printLayout, null, true, true);
+
+    page.forwardChartEvents();
+    (page.chart as any).trackPriceCallback = function (type: string, nodeData?: any) {
+      page.trackPriceCallback(type, nodeData);
+    };
+    page.nativeContainer.onChartEvent("chartScriptsLoaded");
+
+    if (switches.allowResize) {
+      const onResize = Timers.debounce(function () {
+        DebugLog.log("onResize - calling redrawChart");
+        page.redrawChart();
+      }, switches.resizeDelay);
+      window.addEventListener("resize", onResize);
+    }
+    if (switches.isHK) page.chart.setIsHK(true);
+    if (getParameterByName("isHollex", href) === "false") page.chart.setIsHollex(false);
+
+    if (!switches.clientMode) new PhoneChartDemo(page, href).start();
+    return page;
+  },
+};

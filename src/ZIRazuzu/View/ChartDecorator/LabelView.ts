@@ -1,0 +1,128 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "../../../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
+import { qvcg_zIndex } from "../../../ChartCore/Utils/CommonUtils";
+
+// Writes the notice line at the bottom left of the price pane and the time box
+// at the right end of the date axis. The texts come from two hooks that the
+// builders replace; the decorator itself knows nothing of the data. It measures
+// its texts, so it needs the SVG drawing surface.
+
+export interface LabelViewOptions extends BaseChartDecoratorOptions {
+  copyrightStrokeStyle: string;
+  copyrightBackgroundStyle: string;
+  copyrightFont: string;
+  timeLabelStrokeStyle: string;
+  timeLabelFont: string;
+  timeLabelBackgroundStyle: string;
+  dividerStyle: string;
+}
+
+/** A hook's answer: a text to draw (empty draws only the background), or none. */
+export type LabelText = string | null | undefined;
+
+export class LabelView extends BaseChartDecoratorView {
+  declare options: LabelViewOptions;
+
+  constructor(options?: Partial<LabelViewOptions> | null) {
+    super(options ?? {});
+  }
+
+  override defaultOptions(): LabelViewOptions {
+    return {
+      ...super.defaultOptions(),
+      zIndex: qvcg_zIndex.high4ZIndex,
+      type: "labelview",
+      copyrightStrokeStyle: "rgb(150,150,150)",
+      copyrightBackgroundStyle: "rgb(255,255,255)",
+      copyrightFont: "6pt Arial",
+      timeLabelStrokeStyle: "rgb(0,0,0)",
+      timeLabelFont: "6pt Arial",
+      timeLabelBackgroundStyle: "rgb(255,255,255)",
+      dividerStyle: "rgb(0,0,0)",
+    };
+  }
+
+  // every numbered layer is emptied by the container's update pass anyway
+  override clear(): void {}
+
+  override initView(): void {}
+
+  override update(): void {}
+
+  override initSubclass(): void {}
+
+  /** The notice line; the builders replace it. */
+  getCopyrightText(): LabelText {
+    return "";
+  }
+
+  /** The text of the time box; the builders replace it. */
+  getTimeText(): LabelText {
+    return "";
+  }
+
+  override render(): void {
+    const gc = this.graphicContext;
+    const geometry = this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
+    if (gc && geometry) this.drawLabels(gc, geometry);
+    this.onRenderEnd(true, null);
+  }
+
+  drawLabels(gc: any, geometry: any): void {
+    const o = this.options;
+    const layer = o.zIndex;
+    const priceChart = geometry.priceChart;
+    const priceContainer = geometry.priceContainer;
+    const volumeChart = geometry.volumeChart;
+    const py = priceChart.y;
+    const pw = priceChart.width;
+    const cw = priceContainer.width;
+    const ch = priceContainer.height;
+    const vy = volumeChart.y;
+
+    gc.save(layer);
+
+    const copyright = this.getCopyrightText();
+    if (copyright !== null && copyright !== undefined) {
+      const text = String(copyright);
+      gc.setFont(layer, o.copyrightFont);
+      gc.setTextBaseline(layer, "baseline");
+      gc.setTextAlign(layer, "left");
+      const box = measure(gc, o.copyrightFont, text);
+      gc.setFillStyle(layer, o.copyrightBackgroundStyle);
+      gc.fillRect(layer, 4, py + box.height + 5, box.width, box.height + 4);
+      gc.setFillStyle(layer, o.copyrightStrokeStyle);
+      gc.fillText(layer, text, 4, py + 4);
+    }
+
+    const time = this.getTimeText();
+    if (time !== null && time !== undefined) {
+      const text = String(time);
+      const box = measure(gc, o.timeLabelFont, text);
+      const width = Math.max(box.width + 4, cw - pw);
+      const left = cw - width;
+      gc.setFillStyle(layer, o.timeLabelBackgroundStyle);
+      gc.fillRect(layer, left, vy, width, ch - vy);
+      gc.setFont(layer, o.timeLabelFont);
+      gc.setTextBaseline(layer, "center");
+      gc.setTextAlign(layer, "center");
+      gc.setFillStyle(layer, o.timeLabelStrokeStyle);
+      gc.fillText(layer, text, cw - width / 2, vy / 2 - 4);
+      gc.setStrokeStyle(layer, o.dividerStyle);
+      gc.beginPath(layer);
+      gc.moveTo(layer, left, vy);
+      gc.lineTo(layer, left, 0);
+      gc.stroke(layer);
+    }
+
+    gc.restore(layer);
+  }
+}
+
+/** The text's box in the font; an empty box where the surface cannot measure. */
+function measure(gc: any, font: string, text: string): { width: number; height: number } {
+  const box = typeof gc.measureText === "function" ? gc.measureText(font, text) : undefined;
+  const width = box && Number.isFinite(box.width) ? box.width : 0;
+  const height = box && Number.isFinite(box.height) ? box.height : 0;
+  return { width, height };
+}

@@ -1,0 +1,80 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { afterEach, describe, expect, it } from "vitest";
+import { HLXChart, createHLXChartView } from "../../src/HLXChart/HLXChart";
+import { DERAZavedoDaruv } from "../../src/ZIRazuzu/Model/DERAZavedoDaruv";
+import { RUVAUserModel } from "../../src/ZIRazuzu/Model/RUVAUserModel";
+import { MovingAverageView } from "../../src/ChartCore/View/ChartDecorator/MovingAverageView";
+import { RelativeStrengthView } from "../../src/ChartCore/View/ChartDecorator/RelativeStrengthView";
+import { IndexView } from "../../src/ChartCore/View/ChartDecorator/IndexView";
+import { qvt_chartFrequency, qvt_chartInstrumentType, qvt_intradayChartType } from "../../src/ChartCore/Utils/CommonUtils";
+import { chartDetailsReply } from "../helpers/chartDetailsReply";
+
+const BASE_URL = "http://127.0.0.1:1/qvi_services"; // never asked: the host supplies the data
+const hosts: HTMLElement[] = [];
+
+afterEach(() => {
+  for (const el of hosts.splice(0)) el.remove();
+});
+
+/** A daily chart of host-supplied data with the three line decorators. */
+function decoratedChart(width: number, height: number) {
+  const el = document.createElement("div");
+  el.style.cssText = `width:${width}px;height:${height}px;position:relative`;
+  document.body.appendChild(el);
+  hosts.push(el);
+  const user = new RUVAUserModel({ BaseUrl: BASE_URL });
+  const model: any = new DERAZavedoDaruv({ UserModel: user, BaseUrl: BASE_URL });
+  const chart: any = HLXChart(model, el);
+  const decorators = {
+    ma50: new MovingAverageView({ maPeriod: 50 } as any),
+    ma10: new MovingAverageView({ maPeriod: 10, strokeStyle: "rgb(0,128,0)" } as any),
+    vol: new MovingAverageView({ maPeriod: 20, isVolume: true } as any),
+    rs: new RelativeStrengthView(),
+    index: new IndexView(),
+  };
+  chart.setChartView(createHLXChartView(qvt_chartFrequency.daily, qvt_intradayChartType.notIntraday));
+  chart.setChartDecorators(Object.values(decorators));
+  chart.setChartInfo("TEST", "01-01-2014", "01-30-2015", qvt_chartFrequency.daily, qvt_intradayChartType.notIntraday, "0HKHCOMP");
+  model.setPriceVolChartData(chartDetailsReply("daily", 300), qvt_chartFrequency.daily, qvt_intradayChartType.notIntraday);
+  model.InstrumentModel.set("InstrumentType", qvt_chartInstrumentType.stock);
+  chart.onDatasourceChanged();
+  return { el, chart, model, decorators };
+}
+
+describe("line decorators on the SVG surface", () => {
+  it("draw on their keyed layers, each clipped once by a clip path of its own layer", () => {
+    const { el } = decoratedChart(640, 400);
+    for (const key of ["movingaverageview-price", "movingaverageview-vol", "rsview", "indexview"]) {
+      const svg = el.querySelector(`#svg-id-${key}`) as SVGSVGElement;
+      expect(svg, key).not.toBeNull();
+      expect(svg.style.zIndex).toBe("2");
+      const clips = svg.querySelectorAll("clipPath");
+      expect(clips.length, key).toBe(1);
+      const groups = Array.from(svg.querySelectorAll("g"));
+      expect(groups.length, key).toBeGreaterThan(0);
+      for (const g of groups) expect(g.getAttribute("clip-path")).toBe(`url(#${clips[0].id})`);
+    }
+    // both price averages share the price layer, each in its own colour
+    const strokes = Array.from(el.querySelectorAll("#svg-id-movingaverageview-price g")).map((g) => g.getAttribute("stroke"));
+    expect(strokes).toEqual(["rgb(255,0,0)", "rgb(0,128,0)"]);
+    expect(el.querySelector("#svg-id-rsview text")?.textContent).toBe("RS Rating");
+    expect(el.querySelector("#svg-id-indexview text")?.textContent).toBe("0HKHCOMP");
+  });
+
+  it("the index band spans 30% of the price pane and ends 8 pixels below its top, and keeps its place on resize", () => {
+    const { el, chart, decorators } = decoratedChart(640, 400);
+    const band = decorators.index.axisGeo!;
+    const pane = chart.chartView.chartGeometry.priceContainer;
+    expect(band.height).toBeCloseTo(0.3 * pane.height, 0);
+    expect(band.y + band.height).toBeCloseTo(pane.y + pane.height - 8, 0);
+    expect(band.x).toBe(chart.chartView.chartGeometry.priceChart.x);
+    expect(band.width).toBe(pane.width);
+    expect(el.querySelectorAll("#chart_priceChart_indexView").length).toBe(1);
+
+    el.style.height = "520px";
+    chart.update(true);
+    chart.render(true);
+    expect(decorators.index.axisGeo).toEqual(band);
+    expect(el.querySelectorAll("#chart_priceChart_indexView").length).toBe(1);
+  });
+});
