@@ -40,7 +40,7 @@ test.describe.configure({ mode: "serial" });
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), "hlx-pages-"));
-  execFileSync("npx", ["vite", "build", "--config", "vite.pages.config.ts", "--outDir", outDir, "--logLevel", "warn"], {
+  execFileSync("npx", ["vite", "build", "--config", "vite.pages.config.ts", "--outDir", outDir, "--logLevel", "warn", "--bypass-lock"], {
     stdio: "pipe",
   });
   server = await serve(outDir);

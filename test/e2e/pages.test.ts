@@ -212,6 +212,10 @@ test.describe("ExamlpeA page", () => {
       return { distinct: a.QVChartsModel !== b.QVChartsModel, b: b.currentFrequency };
     });
     expect(models).toEqual({ distinct: true, b: 3 });
+    // both first loads end before counting, or a late first render would count as a reload
+    await page.waitForFunction(() =>
+      [(window as any).HLXExamlpeA.element.chart, (document.getElementById("second") as any).chart].every((c) => c.isDataLoaded),
+    );
     await countRenders(page, "[window.HLXExamlpeA.element.chart, document.getElementById('second').chart]");
     await page.evaluate(() => window.dispatchEvent(new CustomEvent("changeFrequency")));
     await expect.poll(() => renders(page)).toEqual([1, 1]);
