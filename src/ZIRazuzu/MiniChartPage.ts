@@ -13,7 +13,7 @@ import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
 import { PhoneChartPage } from "./PhoneChartPage";
 import { DEMO_PERIODICITIES } from "./PhoneChartDemo";
-import { PHONE_BENCHMARK } from "./TQMobileChart";
+import { DemoPageSupport } from "./DemoPageSupport";
 import { TQMiniChart } from "./TQMiniChart";
 
 export const MINI_DEMO_SYMBOLS: readonly string[] = ["1316", "715", "2607", "700", "VIPS", "YY", "1234", "JD", "1", "VIMC", "JD"];
@@ -28,12 +28,6 @@ export function miniDemoPick(symbols: readonly string[], periodicities: readonly
   return { symbol: symbols[index], periodicity: periodicities[k % P] };
 }
 
-function byId(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error("missing page element #" + id);
-  return el;
-}
-
 export const MiniChartPage = {
   start(href: string = location.href): TQMiniChart {
     const page = new TQMiniChart(new HostMessageChannel(), {
@@ -44,7 +38,7 @@ export const MiniChartPage = {
     });
     (window as any).TQMobileChart = page;
     page.stockChartModel = PhoneChartPage.createChartModel();
-    page.chart = ZIRazuzuMiniChart(page.stockChartModel, byId("chartContainer"), new PriceVolumeTemplate(), null);
+    page.chart = ZIRazuzuMiniChart(page.stockChartModel, DemoPageSupport.byId("chartContainer"), new PriceVolumeTemplate(), null);
     page.forwardChartEvents();
     page.nativeContainer.onChartEvent("chartScriptsLoaded");
     if (page.switches.allowResize) {
@@ -70,14 +64,8 @@ export const MiniChartPage = {
     const chart = page.chart;
     const model = page.stockChartModel;
     const show = function (symbol: string, periodicity: string): void {
-      chart.showHLXChart(
-        symbol,
-        model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity),
-        model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity),
-        PHONE_BENCHMARK,
-      );
-      const label = document.getElementById("currentsymbol");
-      if (label) label.textContent = symbol;
+      DemoPageSupport.showChart(chart, model, symbol, periodicity);
+      DemoPageSupport.labelSymbol(symbol);
     };
     chart.eventCallback = function (event: string) {
       if (event !== "renderEnd") return;

@@ -10,17 +10,11 @@ import { getParameterByName } from "./getParameterByName";
 import { PhoneChartPage } from "./PhoneChartPage";
 import { DEMO_PERIODICITIES } from "./PhoneChartDemo";
 import { MINI_DEMO_SYMBOLS, miniDemoPick } from "./MiniChartPage";
-import { PHONE_BENCHMARK } from "./TQMobileChart";
+import { DemoPageSupport } from "./DemoPageSupport";
 import { TQMiniChartGallery } from "./TQMiniChartGallery";
 
 /** The address switch that makes the image export use the SVG-to-canvas renderer. */
 export const SVG_RENDERER_SWITCH = "svgrenderer";
-
-function byId(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error("missing page element #" + id);
-  return el;
-}
 
 export const MiniChartsPage = {
   start(href: string = location.href): TQMiniChartGallery {
@@ -29,13 +23,13 @@ export const MiniChartsPage = {
     page.clientMode = PageSwitches.has(href, "client=yesplease");
     page.useSvgRenderer = getParameterByName(SVG_RENDERER_SWITCH, href) !== null;
     page.stockChartModel = PhoneChartPage.createChartModel();
-    page.chart = ZIRazuzuMiniChart(page.stockChartModel, byId("printContainer"), new PriceVolumeTemplate(), null);
+    page.chart = ZIRazuzuMiniChart(page.stockChartModel, DemoPageSupport.byId("printContainer"), new PriceVolumeTemplate(), null);
     if (!page.clientMode) MiniChartsPage.runGallery(page, href);
     return page;
   },
 
   runGallery(page: TQMiniChartGallery, href: string): void {
-    const element = byId("printContainer");
+    const element = DemoPageSupport.byId("printContainer");
     element.style.width = page.imageSize.width + "px";
     element.style.height = page.imageSize.height + "px";
     const chart = page.chart;
@@ -46,12 +40,7 @@ export const MiniChartsPage = {
     const total = symbols.length * periodicities.length;
     let finished = 0;
     const show = function (symbol: string, periodicity: string): void {
-      chart.showHLXChart(
-        symbol,
-        model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity),
-        model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity),
-        PHONE_BENCHMARK,
-      );
+      DemoPageSupport.showChart(chart, model, symbol, periodicity);
     };
     chart.eventCallback = function (event: string) {
       if (event !== "renderEnd") return;
@@ -64,7 +53,7 @@ export const MiniChartsPage = {
           img.src = url;
           img.height = page.imageSize.height;
           img.width = page.imageSize.width;
-          byId("container").appendChild(img);
+          DemoPageSupport.byId("container").appendChild(img);
         }
         if (count >= total) return;
         const next = miniDemoPick(symbols, periodicities, count);

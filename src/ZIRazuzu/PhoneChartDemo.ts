@@ -6,7 +6,8 @@ import { Timers } from "../Libs/Timers";
 import { DomEvents } from "../Libs/DomEvents";
 import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
-import { PHONE_BENCHMARK, type TQMobileChart } from "./TQMobileChart";
+import type { TQMobileChart } from "./TQMobileChart";
+import { DemoPageSupport } from "./DemoPageSupport";
 
 export const PHONE_DEMO_SYMBOLS: readonly string[] = ["600298", "715", "2607", "700", "VIPS", "YY", "1234", "JD", "1", "VIMC", "JD"];
 export const DEMO_PERIODICITIES: readonly string[] = ["Daily", "Weekly", "Monthly", "1Min", "5Min", "10Min", "15Min", "30Min", "60Min"];
@@ -64,15 +65,8 @@ export class PhoneChartDemo {
   show(index: number): void {
     const symbol = this.symbols[Math.floor(index / this.P)];
     const periodicity = this.periodicities[index % this.P];
-    const model = this.page.stockChartModel;
-    this.page.chart.showHLXChart(
-      symbol,
-      model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity),
-      model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity),
-      PHONE_BENCHMARK,
-    );
-    const label = document.getElementById("currentsymbol");
-    if (label) label.textContent = symbol;
+    DemoPageSupport.showChart(this.page.chart, this.page.stockChartModel, symbol, periodicity);
+    DemoPageSupport.labelSymbol(symbol);
   }
 
   step(event: string): void {

@@ -76,6 +76,25 @@ function assertFrequency(frequency: any): void {
   }
 }
 
+/**
+ * Installs the view and decorators of the periodicity when it is not the one
+ * on show (or, if asked, when no view is installed yet), then lays out.
+ */
+function showPeriodicity(container: ZIRazuzuMiniChartContainer, frequency: any, frequencyUnit: any, whenNoView: boolean): void {
+  if (
+    frequency !== container.settings.currentFrequency ||
+    frequencyUnit !== container.settings.currentFrequencyUnit ||
+    (whenNoView && !container.chartView)
+  ) {
+    assertFrequency(frequency);
+    container.setChartView(container.getChartView(frequency, frequencyUnit));
+    container.setChartDecorators(container.getChartDecorators(frequency));
+  }
+  container.settings.currentFrequency = frequency;
+  container.settings.currentFrequencyUnit = frequencyUnit;
+  container.updateLayout();
+}
+
 export function ZIRazuzuMiniChart(
   stockChartModel: any,
   chartContainer: HTMLElement,
@@ -176,14 +195,7 @@ export function ZIRazuzuMiniChart(
 
   container.showHLXChart = function (this: ZIRazuzuMiniChartContainer, symbol, frequency, frequencyUnit, benchmarkSymbol) {
     const range = this.defaultDateInfo(frequency);
-    if (frequency !== this.settings.currentFrequency || frequencyUnit !== this.settings.currentFrequencyUnit) {
-      assertFrequency(frequency);
-      this.setChartView(this.getChartView(frequency, frequencyUnit));
-      this.setChartDecorators(this.getChartDecorators(frequency));
-    }
-    this.settings.currentFrequency = frequency;
-    this.settings.currentFrequencyUnit = frequencyUnit;
-    this.updateLayout();
+    showPeriodicity(this, frequency, frequencyUnit, false);
     this.showChart(symbol, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
   };
 
@@ -193,18 +205,7 @@ export function ZIRazuzuMiniChart(
 
   container.setChartData = function (this: ZIRazuzuMiniChartContainer, response, _symbol, frequency, frequencyUnit, benchmarkSymbol) {
     const range = this.defaultDateInfo(frequency);
-    if (
-      frequency !== this.settings.currentFrequency ||
-      frequencyUnit !== this.settings.currentFrequencyUnit ||
-      !this.chartView
-    ) {
-      assertFrequency(frequency);
-      this.setChartView(this.getChartView(frequency, frequencyUnit));
-      this.setChartDecorators(this.getChartDecorators(frequency));
-    }
-    this.settings.currentFrequency = frequency;
-    this.settings.currentFrequencyUnit = frequencyUnit;
-    this.updateLayout();
+    showPeriodicity(this, frequency, frequencyUnit, true);
     const instrument = this.QVChartsModel.InstrumentModel;
     const held = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : undefined;
     this.setChartInfo(held, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvc_format } from "../../../Libs/qvc_format";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
+import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
 
 // The date band of a daily chart, split at half its height: month names at the
 // first day of each month below the line, the day of the month at every second
@@ -14,14 +15,8 @@ function measure(gc: any, font: any, text: string): { width: number; height: num
   return box ? { width: Number(box.width) || 0, height: Number(box.height) || 0 } : { width: 0, height: 0 };
 }
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
+const { count } = AxisLabelsDrawing;
 
 export class DailyArgumentAxisLabelsView {
   graphicContext: any;
@@ -65,9 +60,7 @@ export class DailyArgumentAxisLabelsView {
     const textLayer = qvcg_zIndex.low1ZIndex;
     const middle = band.y + band.height / 2;
 
-    gc.save(layer);
-    gc.setFillStyle(layer, "transparent");
-    gc.fillRect(layer, band.x, band.y + band.height, band.width, band.height);
+    AxisLabelsDrawing.openBand(gc, layer, band);
     gc.setStrokeStyle(layer, BAND_STROKE);
     gc.setLineWidth(layer, 1);
     gc.beginPath(layer);
@@ -76,11 +69,7 @@ export class DailyArgumentAxisLabelsView {
 
     // a month that starts left of the viewport still gets its label
     const viewport = cs.getxAxisViewport();
-    let lower: Date | undefined;
-    if (viewport && isDate(viewport.min)) {
-      lower = new Date(viewport.min.getTime());
-      lower.setMonth(lower.getMonth() - 1);
-    }
+    const lower = AxisLabelsDrawing.lowerBound(viewport, 1);
     const upper = viewport ? viewport.max : undefined;
 
     if (o.majorLabelsFillStyle) {
@@ -126,9 +115,6 @@ export class DailyArgumentAxisLabelsView {
   }
 
   setTextStyle(gc: any, layer: any, fill: any, font: any, align: any, baseline: any): void {
-    gc.setFillStyle(layer, fill);
-    gc.setFont(layer, font);
-    gc.setTextAlign(layer, align);
-    gc.setTextBaseline(layer, baseline);
+    AxisLabelsDrawing.setTextStyle(gc, layer, fill, font, align, baseline);
   }
 }

@@ -2,24 +2,17 @@
 import { qvc_format } from "../../../Libs/qvc_format";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../Utils/MarketDateTimeUtils";
+import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
 
 // The date band of an intraday chart: times of day at the minor steps in the
 // lower half, the date of each trading day in the upper half, right-aligned
 // against the start of the next newer day. No text is measured, so any
 // drawing surface serves.
 
-const BAND_STROKE = "rgb(0,0,0)";
 /** A time label needs more room than this to its newer neighbour. */
 const MIN_TIME_LABEL_GAP = 10;
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
+const { count, isDate } = AxisLabelsDrawing;
 
 export class IntradayArgumentAxisLabelsView {
   graphicContext: any;
@@ -91,12 +84,8 @@ export class IntradayArgumentAxisLabelsView {
     const middle = band.y + band.height / 2;
     const top = band.y + band.height;
 
-    gc.save(layer);
-    gc.setFillStyle(layer, "transparent");
-    gc.fillRect(layer, band.x, top, band.width, band.height);
-    gc.setLineWidth(layer, 1);
-    gc.setStrokeStyle(layer, BAND_STROKE);
-    gc.beginPath(layer);
+    AxisLabelsDrawing.openBand(gc, layer, band);
+    AxisLabelsDrawing.beginBandPath(gc, layer);
     gc.moveTo(layer, band.x, middle);
     gc.lineTo(layer, band.x + band.width, middle);
     gc.save(textLayer);
@@ -171,9 +160,6 @@ export class IntradayArgumentAxisLabelsView {
   }
 
   setTextStyle(gc: any, layer: any, fill: any, font: any, align: any, baseline: any): void {
-    gc.setFillStyle(layer, fill);
-    gc.setFont(layer, font);
-    gc.setTextAlign(layer, align);
-    gc.setTextBaseline(layer, baseline);
+    AxisLabelsDrawing.setTextStyle(gc, layer, fill, font, align, baseline);
   }
 }

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { MobileValueAxisFormatterModel } from "./MobileValueAxisFormatterModel";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
+import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { DashedPath } from "../../Graphic/DashedPath";
 
 // The scale values beside a pane and the scale caption at the top of its band.
 // Only path, fill and text calls are used, so any drawing surface serves.
@@ -69,9 +71,7 @@ export class ValueAxisLabelsView {
     const band = this.clientRect;
     if (!gc || !band) return;
     const options = this.options;
-    gc.save(options.zIndex);
-    gc.setFillStyle(options.zIndex, "transparent");
-    gc.fillRect(options.zIndex, band.x, band.y + band.height, band.width, band.height);
+    AxisLabelsDrawing.openBand(gc, options.zIndex, band);
     gc.restore(options.zIndex);
 
     const layer = qvcg_zIndex.low1ZIndex;
@@ -87,10 +87,7 @@ export class ValueAxisLabelsView {
   renderMajorLabels(gc: any, layer: any, axis: any, anchorX: number): void {
     const options = this.options;
     const band = this.clientRect;
-    gc.setFillStyle(layer, options.majorLabelsFillStyle);
-    gc.setFont(layer, options.majorLabelsFont);
-    gc.setTextAlign(layer, options.majorLabelAlign);
-    gc.setTextBaseline(layer, options.majorLabelBaseline);
+    AxisLabelsDrawing.setTextStyle(gc, layer, options.majorLabelsFillStyle, options.majorLabelsFont, options.majorLabelAlign, options.majorLabelBaseline);
     const steps: any[] = axis.getSteps(false, undefined, undefined, 1) || [];
     let digits = 0;
     for (const step of steps) if (isNumber(step)) digits = Math.max(digits, fractionDigits(step));
@@ -108,10 +105,7 @@ export class ValueAxisLabelsView {
   renderMinorLabels(gc: any, layer: any, axis: any): void {
     const options = this.options;
     const band = this.clientRect;
-    gc.setFillStyle(layer, options.minorLabelsFillStyle);
-    gc.setFont(layer, options.minorLabelsFont);
-    gc.setTextAlign(layer, options.minorLabelAlign);
-    gc.setTextBaseline(layer, options.minorLabelBaseline);
+    AxisLabelsDrawing.setTextStyle(gc, layer, options.minorLabelsFillStyle, options.minorLabelsFont, options.minorLabelAlign, options.minorLabelBaseline);
     const x = options.minorLabelAlign === "right" ? band.x + band.width - MINOR_INSET : band.x + MINOR_INSET;
     const steps: any[] = axis.getSteps(true, undefined, undefined, 1) || [];
     for (let i = options.minorSkipFirst || 0; i < steps.length; i++) {
@@ -161,28 +155,6 @@ export class ValueAxisLabelsView {
     dashPattern: number[],
     _lineType?: any,
   ): void {
-    const dx = toX - fromX;
-    const dy = toY - fromY;
-    let endX = toX;
-    if (toX > DASH_RIGHT_LIMIT) {
-      if (dx === 0) return;
-      endX = DASH_RIGHT_LIMIT;
-    }
-    const lengths = (dashPattern || []).filter((length) => isNumber(length) && length > 0);
-    if (lengths.length === 0 || ![fromX, fromY, endX, toY].every(isNumber)) return;
-    const angle = Math.atan2(dy, dx);
-    const cos = Math.cos(angle);
-    const sin = Math.sin(angle);
-    const reached = (x: number, y: number) => (dx >= 0 ? x >= endX : x <= endX) && (dy >= 0 ? y >= toY : y <= toY);
-    let x = fromX;
-    let y = fromY;
-    graphicContext.moveTo(zIndex, x, y);
-    for (let i = 0; !reached(x, y) && i < 100000; i++) {
-      const length = lengths[i % lengths.length];
-      x = dx >= 0 ? Math.min(x + cos * length, endX) : Math.max(x + cos * length, endX);
-      y = dy >= 0 ? Math.min(y + sin * length, toY) : Math.max(y + sin * length, toY);
-      if (i % 2 === 0) graphicContext.lineTo(zIndex, x, y);
-      else graphicContext.moveTo(zIndex, x, y);
-    }
+    DashedPath.draw(graphicContext, zIndex, fromX, fromY, toX, toY, dashPattern, DASH_RIGHT_LIMIT);
   }
 }

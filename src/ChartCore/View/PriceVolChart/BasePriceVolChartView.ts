@@ -10,7 +10,7 @@ import { DateTimeAxis } from "../../CoordinateSystem/DateTimeAxis";
 import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import { HLXStepEnumerator } from "../../StepEnumerator/HLXStepEnumerator";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
-import { CommonMath } from "../../../Libs/CommonMath";
+import { VolumeAxisSteps } from "./VolumeAxisSteps";
 import {
   qvcax_options,
   qvccst_legacy,
@@ -604,19 +604,7 @@ export class BasePriceVolChartView extends BaseView {
    * kept to three significant digits. Called by the axis with the view as sender.
    */
   volumeAxisCustomLabels(sender: any): number[] {
-    const geometry = sender ? sender.chartGeometry : null;
-    if (!geometry || !geometry.volumeChart || !sender.volumeCoordinateSystem) return [];
-    const height = geometry.volumeChart.height;
-    const bottom = geometry.volumeChart.y;
-    const epsilon = sender.doubleUtils ? sender.doubleUtils.epsilon : 1e-6;
-    const steps: number[] = [];
-    for (let i = 1; i <= 4; i++) {
-      const volume = sender.volumeCoordinateSystem.reverseTransformY(bottom + (i * height) / 5);
-      const power = Math.pow(10, Math.floor(Math.log10(volume)));
-      const digits = CommonMath.round(volume / power, 2);
-      steps.push(Math.round(digits * power + epsilon));
-    }
-    return steps;
+    return VolumeAxisSteps.evenlySpaced(sender, 4);
   }
 
   getSnapValue(): any {

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
+import { DashedPath } from "../../Graphic/DashedPath";
 
 // The grid of one pane: vertical lines at the date steps, horizontal lines at the
 // value steps, a dashed (minor) and a solid (major) pass, each pass one path.
@@ -340,55 +341,8 @@ export class GridLinesView {
     dashPattern: number[],
     _lineType?: any,
   ): void {
-    const dx = toX - fromX;
-    const dy = toY - fromY;
-    const limit = pageRightLimit();
-    let endX = toX;
-    if (limit !== null && toX > limit) {
-      if (dx === 0) return;
-      endX = limit;
-    }
-    walkDashes(gc, layer, fromX, fromY, endX, toY, Math.atan2(dy, dx), dx, dy, dashPattern);
-  }
-}
-
-/**
- * Walks from the start toward the end along the angle, alternately drawing and
- * skipping the pattern's lengths, each point clamped to the end.
- */
-function walkDashes(
-  gc: any,
-  layer: any,
-  fromX: number,
-  fromY: number,
-  endX: number,
-  endY: number,
-  angle: number,
-  dx: number,
-  dy: number,
-  dashPattern: number[],
-): void {
-  const lengths = (dashPattern || []).filter((length) => isNumber(length) && length > 0);
-  if (lengths.length === 0 || ![fromX, fromY, endX, endY, angle].every(isNumber)) return;
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  const clampX = (x: number) => (dx >= 0 ? Math.min(x, endX) : Math.max(x, endX));
-  const clampY = (y: number) => (dy >= 0 ? Math.min(y, endY) : Math.max(y, endY));
-  const reached = (x: number, y: number) => (dx >= 0 ? x >= endX : x <= endX) && (dy >= 0 ? y >= endY : y <= endY);
-  let x = fromX;
-  let y = fromY;
-  gc.moveTo(layer, x, y);
-  let draw = true;
-  let index = 0;
-  // a far end with tiny dashes is still bounded: each step moves by a positive length
-  const maxSteps = 100000;
-  while (!reached(x, y) && index < maxSteps) {
-    const length = lengths[index % lengths.length];
-    x = clampX(x + cos * length);
-    y = clampY(y + sin * length);
-    if (draw) gc.lineTo(layer, x, y);
-    else gc.moveTo(layer, x, y);
-    draw = !draw;
-    index++;
+    // a line without a direction (an infinite or missing end) draws nothing
+    if (!isNumber(Math.atan2(toY - fromY, toX - fromX))) return;
+    DashedPath.draw(gc, layer, fromX, fromY, toX, toY, dashPattern, pageRightLimit());
   }
 }

@@ -3,7 +3,7 @@
 // best-fit price axis and the two volume steps.
 import type { BasePriceVolChartViewOptions } from "../../../ChartCore/View/PriceVolChart/BasePriceVolChartView";
 import { HLXStepEnumerator } from "../../../ChartCore/StepEnumerator/HLXStepEnumerator";
-import { CommonMath } from "../../../Libs/CommonMath";
+import { VolumeAxisSteps } from "../../../ChartCore/View/PriceVolChart/VolumeAxisSteps";
 import { qvcax_options, qvccst_legacy } from "../../../ChartCore/Utils/CommonUtils";
 
 /** Anything but false, 0, an empty text, null or absent. */
@@ -59,18 +59,6 @@ export const MiniChartViewSupport = {
 
   /** The volumes at one and two thirds of the sender's volume pane, to three significant digits. */
   volumeSteps(sender: any): number[] {
-    const geometry = sender ? sender.chartGeometry : null;
-    if (!geometry || !geometry.volumeChart || !sender.volumeCoordinateSystem) return [];
-    const height = geometry.volumeChart.height;
-    const bottom = geometry.volumeChart.y;
-    const epsilon = sender.doubleUtils ? sender.doubleUtils.epsilon : 1e-6;
-    const steps: number[] = [];
-    for (let i = 1; i <= 2; i++) {
-      const volume = sender.volumeCoordinateSystem.reverseTransformY(bottom + (i * height) / 3);
-      const power = Math.pow(10, Math.floor(Math.log10(volume)));
-      const digits = CommonMath.round(volume / power, 2);
-      steps.push(Math.round(digits * power + epsilon));
-    }
-    return steps;
+    return VolumeAxisSteps.evenlySpaced(sender, 2);
   },
 };

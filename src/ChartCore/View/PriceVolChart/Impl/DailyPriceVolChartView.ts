@@ -1,22 +1,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
 import { DailyArgumentAxisLabelsView } from "../../AxisLabels/DailyArgumentAxisLabelsView";
-import { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
 import { DailyDateTimeStepEnumerator } from "../../../StepEnumerator/DailyDateTimeStepEnumerator";
 import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
-import {
-  qvcax_options,
-  qvcg_zIndex,
-  qvcv_viewDailyArgumentAxisLabelsOptions,
-  qvt_chartFrequency,
-  qvt_frequencyUnit,
-} from "../../../Utils/CommonUtils";
+import { DateAxisChartSupport } from "./DateAxisChartSupport";
+import { qvcv_viewDailyArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
 
 // One bar per trading day: a date axis in market time (9:30 to 16:00, weekdays
 // only) at 4 pixels per day, anchored at the newest bar, and a price axis that
 // always fits the visible bars.
-
-const LABEL_FILL = "rgb(0,0,0)";
 
 export class DailyPriceVolChartView extends BasePriceVolChartView {
   static override defaultOptions: BasePriceVolChartViewOptions = {
@@ -46,52 +38,28 @@ export class DailyPriceVolChartView extends BasePriceVolChartView {
 
   /** The newest bar of the chart data model's price series, or null. */
   newestPricePoint(): any {
-    const series = this.priceSeries();
-    return series && series.length > 0 ? series[series.length - 1] : null;
+    return DateAxisChartSupport.newestPricePoint(this);
   }
 
   override getArgumentAxisOptions(): any {
-    const options: any = new qvcax_options();
-    options.isLogarithmic = false;
-    options.marketDateTime = new MarketDateTimeUtils(9.5, 16);
-    options.stepEnumerator = new DailyDateTimeStepEnumerator(options.marketDateTime);
-    options.logicalStep = "1day";
-    options.physicalStep = "4px";
-    const newest = this.newestPricePoint();
-    if (newest) options.logicallSnapPoint = newest.argument;
-    options.logicallSnapPointPosition = 1;
-    options.logicalSnapPositionOffset = (this.options.valueAxisOptions || {}).gutterWidth;
-    options.stepOptions.minorStepSize = "7days";
-    options.stepOptions.majorStepSize = "1months";
-    return options;
+    const marketDateTime = new MarketDateTimeUtils(9.5, 16);
+    return DateAxisChartSupport.dateAxisOptions(this, {
+      marketDateTime,
+      stepEnumerator: new DailyDateTimeStepEnumerator(marketDateTime),
+      logicalStep: "1day",
+      minorStepSize: "7days",
+      majorStepSize: "1months",
+    });
   }
 
   /** Always best fit: the standard price scale never applies to a daily chart. */
   override createPriceAxis(): any {
-    const axis = this.priceCoordinateSystem && this.priceCoordinateSystem.yAxis ? this.priceCoordinateSystem.yAxis : new NumericAxis();
-    const options = this.getPriceAxisOptionsBestFit();
-    if (!options.datasource) options.datasource = this.loadedChart();
-    axis.initRangeToRange(options);
-    return axis;
+    return DateAxisChartSupport.bestFitPriceAxis(this);
   }
 
   override createArgumentAxisLabels(coordinateSystem?: any): any {
     const view = new DailyArgumentAxisLabelsView(this.graphicContext);
-    const options = new qvcv_viewDailyArgumentAxisLabelsOptions();
-    const font = (this.options.argumentAxisOptions || {}).labelFont;
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.minorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFormat = "M";
-    options.minorLabelsFormat = "d";
-    options.majorLabelsFont = font;
-    options.minorLabelsFont = font;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    options.minorSkipFirst = 0;
-    options.minorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    return DateAxisChartSupport.twoRowDateLabels(this, view, new qvcv_viewDailyArgumentAxisLabelsOptions(), coordinateSystem, "M", "d");
   }
 
   override getPriceLabelOptions(options: any): any {

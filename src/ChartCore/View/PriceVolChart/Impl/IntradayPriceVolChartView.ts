@@ -1,22 +1,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
 import { IntradayArgumentAxisLabelsView } from "../../AxisLabels/IntradayArgumentAxisLabelsView";
-import { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
 import { IntradayDateTimeStepEnumerator } from "../../../StepEnumerator/IntradayDateTimeStepEnumerator";
 import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
-import {
-  qvcax_options,
-  qvcg_zIndex,
-  qvcv_viewIntradayArgumentAxisLabelsOptions,
-  qvt_chartFrequency,
-  qvt_frequencyUnit,
-} from "../../../Utils/CommonUtils";
+import { DateAxisChartSupport } from "./DateAxisChartSupport";
+import { qvcv_viewIntradayArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
 
 // Intraday bars of 1 to 60 minutes: a date axis in market time at 4 pixels per
 // bar interval, anchored at the newest bar, with the grid spacing chosen by the
 // interval; otherwise as the daily chart.
-
-const LABEL_FILL = "rgb(0,0,0)";
 
 interface IntervalRow {
   logicalStep: string;
@@ -73,54 +65,31 @@ export class IntradayPriceVolChartView extends BasePriceVolChartView {
   }
 
   newestPricePoint(): any {
-    const series = this.priceSeries();
-    return series && series.length > 0 ? series[series.length - 1] : null;
+    return DateAxisChartSupport.newestPricePoint(this);
   }
 
   override getArgumentAxisOptions(): any {
     const row = this.intervalRow();
-    const options: any = new qvcax_options();
-    options.isLogarithmic = false;
     // the market day counts one bar interval more than open to close
-    options.marketDateTime = new MarketDateTimeUtils(row.openHour, 16, this.barInterval());
-    options.stepEnumerator = new IntradayDateTimeStepEnumerator(options.marketDateTime);
-    options.logicalStep = row.logicalStep;
-    options.physicalStep = "4px";
-    const newest = this.newestPricePoint();
-    if (newest) options.logicallSnapPoint = newest.argument;
-    options.logicallSnapPointPosition = 1;
-    options.logicalSnapPositionOffset = (this.options.valueAxisOptions || {}).gutterWidth;
-    options.stepOptions.minorStepSize = row.minorStepSize;
-    options.stepOptions.majorStepSize = "1marketday";
-    return options;
+    const marketDateTime = new MarketDateTimeUtils(row.openHour, 16, this.barInterval());
+    return DateAxisChartSupport.dateAxisOptions(this, {
+      marketDateTime,
+      stepEnumerator: new IntradayDateTimeStepEnumerator(marketDateTime),
+      logicalStep: row.logicalStep,
+      minorStepSize: row.minorStepSize,
+      majorStepSize: "1marketday",
+    });
   }
 
   /** Always best fit, whatever the host sets for the standard price scale. */
   override createPriceAxis(): any {
-    const axis = this.priceCoordinateSystem && this.priceCoordinateSystem.yAxis ? this.priceCoordinateSystem.yAxis : new NumericAxis();
-    const options = this.getPriceAxisOptionsBestFit();
-    if (!options.datasource) options.datasource = this.loadedChart();
-    axis.initRangeToRange(options);
-    return axis;
+    return DateAxisChartSupport.bestFitPriceAxis(this);
   }
 
   override createArgumentAxisLabels(coordinateSystem?: any): any {
     const view = new IntradayArgumentAxisLabelsView(this.graphicContext);
-    const options = new qvcv_viewIntradayArgumentAxisLabelsOptions();
-    const font = (this.options.argumentAxisOptions || {}).labelFont;
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.minorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFormat = this.barInterval() === qvt_frequencyUnit.sixtyMinute ? "d" : "M d";
-    options.minorLabelsFormat = "G:i";
-    options.majorLabelsFont = font;
-    options.minorLabelsFont = font;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    options.minorSkipFirst = 0;
-    options.minorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    const majorFormat = this.barInterval() === qvt_frequencyUnit.sixtyMinute ? "d" : "M d";
+    return DateAxisChartSupport.twoRowDateLabels(this, view, new qvcv_viewIntradayArgumentAxisLabelsOptions(), coordinateSystem, majorFormat, "G:i");
   }
 
   override getPriceLabelOptions(options: any): any {

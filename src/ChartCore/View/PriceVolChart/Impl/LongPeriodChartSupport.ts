@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { DateUtils } from "../../../Utils/DateUtils";
+import { ServerDateTime } from "../../../Utils/CommonUtils";
+import { DateAxisChartSupport } from "./DateAxisChartSupport";
 
 // What the weekly and monthly chart views share: the 18-month date, the grid
 // thinning before it, the price range fitted to the visible bars and the snap
@@ -17,14 +19,29 @@ function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
+/** Anything but false, 0, an empty text, null or absent. */
+function holdsValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+}
+
 function isPositive(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value > 0;
 }
 
 export const LongPeriodChartSupport = {
   newestPricePoint(view: any): any {
-    const series = view.priceSeries();
-    return series && series.length > 0 ? series[series.length - 1] : null;
+    return DateAxisChartSupport.newestPricePoint(view);
+  },
+
+  /** Before an update: the 18-month date of the newest bar, or of today without bars. */
+  place18MonthDate(view: any): void {
+    const newest = view.newestPricePoint();
+    view.mdDate = view.get18MonthLinePosition(newest && isDate(newest.argument) ? newest.argument : ServerDateTime());
+  },
+
+  /** After an update: unless the standard price scale applies, the price range fits the visible bars. */
+  fitUnlessStandardScale(view: any): void {
+    if (!holdsValue(view.options.priceValueAxisLabelOptions.priceScaleStandard)) view.fitPriceRange();
   },
 
   /** Fixes the price range to the bars dated after the date at pixel W, then rescales. */

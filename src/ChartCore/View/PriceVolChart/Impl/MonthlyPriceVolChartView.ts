@@ -3,11 +3,9 @@ import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../Bas
 import { MonthlyArgumentAxisLabelsView } from "../../AxisLabels/MonthlyArgumentAxisLabelsView";
 import { MonthlyDateStepEnumerator } from "../../../StepEnumerator/MonthlyDateStepEnumerator";
 import { DateUtils } from "../../../Utils/DateUtils";
+import { DateAxisChartSupport } from "./DateAxisChartSupport";
 import { LongPeriodChartSupport } from "./LongPeriodChartSupport";
 import {
-  ServerDateTime,
-  qvcax_options,
-  qvcg_zIndex,
   qvcv_viewMonthlyArgumentAxisLabelsOptions,
   qvt_chartFrequency,
   qvt_chartInstrumentType,
@@ -19,18 +17,8 @@ import {
 // price pane's dashed yearly lines; no line is drawn at it. A price range is
 // fitted after each update, and the standard log scale has a shorter decade.
 
-const LABEL_FILL = "rgb(0,0,0)";
 /** Inches per price decade that the snap value assumes. */
 const SNAP_INCHES_PER_DECADE = 2.5;
-
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-/** Anything but false, 0, an empty text, null or absent. */
-function holdsValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
 
 export class MonthlyPriceVolChartView extends BasePriceVolChartView {
   static override defaultOptions: BasePriceVolChartViewOptions = {
@@ -79,10 +67,9 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
   }
 
   override update(): void {
-    const newest = this.newestPricePoint();
-    this.mdDate = this.get18MonthLinePosition(newest && isDate(newest.argument) ? newest.argument : ServerDateTime());
+    LongPeriodChartSupport.place18MonthDate(this);
     super.update();
-    if (!holdsValue(this.options.priceValueAxisLabelOptions.priceScaleStandard)) this.fitPriceRange();
+    LongPeriodChartSupport.fitUnlessStandardScale(this);
   }
 
   /** Fixes the price range to the bars dated after the date at pixel W, then rescales. */
@@ -91,30 +78,18 @@ export class MonthlyPriceVolChartView extends BasePriceVolChartView {
   }
 
   override getArgumentAxisOptions(): any {
-    const options: any = new qvcax_options();
-    options.isLogarithmic = false;
-    options.stepEnumerator = MonthlyDateStepEnumerator;
-    options.logicalStep = "1months";
-    options.physicalStep = "4px";
-    const newest = this.newestPricePoint();
-    options.logicallSnapPoint = newest ? newest.argument : 0;
-    options.logicallSnapPointPosition = 1;
-    options.logicalSnapPositionOffset = (this.options.valueAxisOptions || {}).gutterWidth;
-    options.stepOptions.minorStepSize = "12months";
-    options.stepOptions.majorStepSize = "12months";
-    return options;
+    return DateAxisChartSupport.dateAxisOptions(this, {
+      stepEnumerator: MonthlyDateStepEnumerator,
+      logicalStep: "1months",
+      minorStepSize: "12months",
+      majorStepSize: "12months",
+      emptySnapPoint: 0,
+    });
   }
 
   override createArgumentAxisLabels(coordinateSystem?: any): any {
     const view = new MonthlyArgumentAxisLabelsView(this.graphicContext);
-    const options = new qvcv_viewMonthlyArgumentAxisLabelsOptions();
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFont = (this.options.argumentAxisOptions || {}).labelFont;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    return DateAxisChartSupport.oneRowDateLabels(this, view, new qvcv_viewMonthlyArgumentAxisLabelsOptions(), coordinateSystem);
   }
 
   /** The first Friday of the month 18 months before the start of the date's quarter. */

@@ -3,11 +3,9 @@ import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../Bas
 import { WeeklyArgumentAxisLabelsView } from "../../AxisLabels/WeeklyArgumentAxisLabelsView";
 import { WeeklyDateTimeStepEnumerator } from "../../../StepEnumerator/WeeklyDateTimeStepEnumerator";
 import { DateUtils } from "../../../Utils/DateUtils";
+import { DateAxisChartSupport } from "./DateAxisChartSupport";
 import { LongPeriodChartSupport } from "./LongPeriodChartSupport";
 import {
-  ServerDateTime,
-  qvcax_options,
-  qvcg_zIndex,
   qvcv_viewWeeklyArgumentAxisLabelsOptions,
   qvt_chartFrequency,
   qvt_frequencyUnit,
@@ -17,18 +15,8 @@ import {
 // quarter labels, the 18-month line with its grid-line thinning, a price range
 // fitted after each update and the snap value of the standard log scale.
 
-const LABEL_FILL = "rgb(0,0,0)";
 /** Inches per price decade that the snap value assumes. */
 const SNAP_INCHES_PER_DECADE = 3.5;
-
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-/** Anything but false, 0, an empty text, null or absent. */
-function holdsValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
 
 export class WeeklyPriceVolChartView extends BasePriceVolChartView {
   static override defaultOptions: BasePriceVolChartViewOptions = {
@@ -77,10 +65,9 @@ export class WeeklyPriceVolChartView extends BasePriceVolChartView {
   }
 
   override update(): void {
-    const newest = this.newestPricePoint();
-    this.mdDate = this.get18MonthLinePosition(newest && isDate(newest.argument) ? newest.argument : ServerDateTime());
+    LongPeriodChartSupport.place18MonthDate(this);
     super.update();
-    if (!holdsValue(this.options.priceValueAxisLabelOptions.priceScaleStandard)) this.fitPriceRange();
+    LongPeriodChartSupport.fitUnlessStandardScale(this);
   }
 
   /** Fixes the price range to the bars dated after the date at pixel W, then rescales. */
@@ -89,30 +76,18 @@ export class WeeklyPriceVolChartView extends BasePriceVolChartView {
   }
 
   override getArgumentAxisOptions(): any {
-    const options: any = new qvcax_options();
-    options.isLogarithmic = false;
-    options.stepEnumerator = WeeklyDateTimeStepEnumerator;
-    options.logicalStep = "7days";
-    options.physicalStep = "4px";
-    const newest = this.newestPricePoint();
-    options.logicallSnapPoint = newest ? newest.argument : 0;
-    options.logicallSnapPointPosition = 1;
-    options.logicalSnapPositionOffset = (this.options.valueAxisOptions || {}).gutterWidth;
-    options.stepOptions.minorStepSize = "1month";
-    options.stepOptions.majorStepSize = "6months";
-    return options;
+    return DateAxisChartSupport.dateAxisOptions(this, {
+      stepEnumerator: WeeklyDateTimeStepEnumerator,
+      logicalStep: "7days",
+      minorStepSize: "1month",
+      majorStepSize: "6months",
+      emptySnapPoint: 0,
+    });
   }
 
   override createArgumentAxisLabels(coordinateSystem?: any): any {
     const view = new WeeklyArgumentAxisLabelsView(this.graphicContext);
-    const options = new qvcv_viewWeeklyArgumentAxisLabelsOptions();
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFont = (this.options.argumentAxisOptions || {}).labelFont;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    return DateAxisChartSupport.oneRowDateLabels(this, view, new qvcv_viewWeeklyArgumentAxisLabelsOptions(), coordinateSystem);
   }
 
   /** The first Friday of the month 18 months before the start of the date's quarter. */

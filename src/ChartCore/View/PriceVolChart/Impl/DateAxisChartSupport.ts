@@ -1,0 +1,77 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
+import { qvcax_options, qvcg_zIndex } from "../../../Utils/CommonUtils";
+
+// What the daily, intraday, weekly and monthly chart views share: the newest
+// bar, the date axis anchored at it, the set-up of its labels and the best-fit
+// price axis. The views keep the operations and forward here, so a host can
+// still replace any of them on one class.
+
+const LABEL_FILL = "rgb(0,0,0)";
+
+export interface DateAxisSteps {
+  /** The market-time helper the step enumerator was built with, if any. */
+  marketDateTime?: any;
+  stepEnumerator: any;
+  logicalStep: string;
+  minorStepSize: string;
+  majorStepSize: string;
+  /** The snap point when there is no bar yet. */
+  emptySnapPoint?: Date | number | null;
+}
+
+export const DateAxisChartSupport = {
+  /** The newest bar of the chart data model's price series, or null. */
+  newestPricePoint(view: any): any {
+    const series = view.priceSeries();
+    return series && series.length > 0 ? series[series.length - 1] : null;
+  },
+
+  /** A date axis of 4 pixels a logical step whose newest bar sits at the right end, next to the value gutter. */
+  dateAxisOptions(view: any, steps: DateAxisSteps): any {
+    const options: any = new qvcax_options();
+    options.isLogarithmic = false;
+    if (steps.marketDateTime !== undefined) options.marketDateTime = steps.marketDateTime;
+    options.stepEnumerator = steps.stepEnumerator;
+    options.logicalStep = steps.logicalStep;
+    options.physicalStep = "4px";
+    const newest = view.newestPricePoint();
+    options.logicallSnapPoint = newest ? newest.argument : (steps.emptySnapPoint ?? null);
+    options.logicallSnapPointPosition = 1;
+    options.logicalSnapPositionOffset = (view.options.valueAxisOptions || {}).gutterWidth;
+    options.stepOptions.minorStepSize = steps.minorStepSize;
+    options.stepOptions.majorStepSize = steps.majorStepSize;
+    return options;
+  },
+
+  /** Always best fit, whatever the host sets for the standard price scale. */
+  bestFitPriceAxis(view: any): any {
+    const axis = view.priceCoordinateSystem && view.priceCoordinateSystem.yAxis ? view.priceCoordinateSystem.yAxis : new NumericAxis();
+    const options = view.getPriceAxisOptionsBestFit();
+    if (!options.datasource) options.datasource = view.loadedChart();
+    axis.initRangeToRange(options);
+    return axis;
+  },
+
+  /** One row of black date labels in the top layer in the view's label font, none skipped. */
+  oneRowDateLabels(view: any, labels: any, options: any, coordinateSystem?: any): any {
+    options.zIndex = qvcg_zIndex.high2ZIndex;
+    options.majorLabelsFillStyle = LABEL_FILL;
+    options.majorLabelsFont = (view.options.argumentAxisOptions || {}).labelFont;
+    options.majorSkipFirst = 0;
+    options.majorSkipLast = 0;
+    labels.init(options, coordinateSystem);
+    return labels;
+  },
+
+  /** As one row, with a second (minor) row of the same look. */
+  twoRowDateLabels(view: any, labels: any, options: any, coordinateSystem: any, majorFormat: string, minorFormat: string): any {
+    options.minorLabelsFillStyle = LABEL_FILL;
+    options.majorLabelsFormat = majorFormat;
+    options.minorLabelsFormat = minorFormat;
+    options.minorLabelsFont = (view.options.argumentAxisOptions || {}).labelFont;
+    options.minorSkipFirst = 0;
+    options.minorSkipLast = 0;
+    return DateAxisChartSupport.oneRowDateLabels(view, labels, options, coordinateSystem);
+  },
+};

@@ -1,0 +1,27 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { CommonMath } from "../../../Libs/CommonMath";
+
+// The custom volume steps of the price-volume views, shared by the full-size
+// and the mini charts (which only take fewer of them).
+
+export const VolumeAxisSteps = {
+  /**
+   * The volumes at the `count` inner points that divide the sender's volume
+   * pane into `count + 1` equal parts, kept to three significant digits.
+   */
+  evenlySpaced(sender: any, count: number): number[] {
+    const geometry = sender ? sender.chartGeometry : null;
+    if (!geometry || !geometry.volumeChart || !sender.volumeCoordinateSystem) return [];
+    const height = geometry.volumeChart.height;
+    const bottom = geometry.volumeChart.y;
+    const epsilon = sender.doubleUtils ? sender.doubleUtils.epsilon : 1e-6;
+    const steps: number[] = [];
+    for (let i = 1; i <= count; i++) {
+      const volume = sender.volumeCoordinateSystem.reverseTransformY(bottom + (i * height) / (count + 1));
+      const power = Math.pow(10, Math.floor(Math.log10(volume)));
+      const digits = CommonMath.round(volume / power, 2);
+      steps.push(Math.round(digits * power + epsilon));
+    }
+    return steps;
+  },
+};
