@@ -493,7 +493,7 @@ const hostOperations = {
   },
 
   setIsHollex(this: ZIRazuzuChartContainer, isHollex: any): void {
-    DebugLog.log("setIsHollex: " + String(isHollex));
+    DebugLog.log(String(isHollex));
     this.chartSettings.isHollex = isHollex;
   },
 };

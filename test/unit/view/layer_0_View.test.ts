@@ -242,6 +242,26 @@ describe("layer_0_View mobile hold", () => {
     expect(layer.dataPopup!.isHidden).toBe(false);
   });
 
+  it("binds one throttled move handler when a hold follows a touch that never lifted", () => {
+    const { layerEl, chartView } = mobile();
+    touch(layerEl, "touchstart", [[110, 70]]);
+    vi.advanceTimersByTime(1000);
+    touch(layerEl, "touchstart", [[110, 70]]);
+    vi.advanceTimersByTime(1000);
+    const before = chartView.getLogical.mock.calls.length;
+    mouse(layerEl, "mousemove", 120, 70);
+    expect(chartView.getLogical.mock.calls.length).toBe(before + 1);
+  });
+
+  it("drops a pending hold when the layer is removed", () => {
+    const { layer, layerEl, chartView } = mobile();
+    touch(layerEl, "touchstart", [[110, 70]]);
+    layer.remove();
+    vi.advanceTimersByTime(1000);
+    expect(chartView.getLogical).not.toHaveBeenCalled();
+    expect(layer.trackPriceTimer).toBeNull();
+  });
+
   it("shows nothing when the finger moves within the hold; the layer stays until it lifts", () => {
     const { layerEl, chartView, showMobile } = mobile();
     touch(layerEl, "touchstart", [[110, 70]]);
@@ -270,6 +290,7 @@ describe("layer_0_View hover symbol and leave", () => {
     ["the grandparent's name", '<div name="IBM"><div><span id="t"></span></div></div>', "IBM"],
     ["the great-grandparent's name", '<div name="MSFT"><div><div><span id="t"></span></div></div></div>', "MSFT"],
     ["no name", "<div><div><div><span id=\"t\"></span></div></div></div>", null],
+    ["the grandparent's empty name", '<div name="MSFT"><div name=""><div><span id="t"></span></div></div></div>', null],
   ])("records %s", (_name, markup, symbol) => {
     const { layer } = setup();
     (globalThis as any).mouseOverSymbol = "OLD";

@@ -4,6 +4,7 @@ import { at, local } from "../../helpers/localDates";
 import { makeGeometry } from "../../helpers/priceVolFixtures";
 import { PatternRecognitionView } from "../../../src/ChartCore/View/ChartDecorator/PatternView";
 import { ContextSvgGraphic } from "../../../src/ChartCore/Graphic/ContextSvgGraphic";
+import { ContextHtml5Graphic } from "../../../src/ChartCore/Graphic/ContextHtml5Graphic";
 import { BasicChartDatasourceModel } from "../../../src/ChartCore/Model/BasicChartDatasourceModel";
 import { HLOSeriesPoint } from "../../../src/ChartCore/Model/HLOSeriesPoint";
 import { SeriesPoint } from "../../../src/ChartCore/Model/SeriesPoint";
@@ -246,6 +247,21 @@ describe("render", () => {
   it("clear before the first render does nothing", () => {
     const s = setup();
     expect(() => s.view.clear()).not.toThrow();
+  });
+
+  it("on the canvas surface draws nothing and reports success, also when the pattern data arrive", () => {
+    const s = setup();
+    const canvas = new ContextHtml5Graphic();
+    canvas.init(s.host);
+    s.model.loadPatternRec = (cb: any) => cb({ error: false });
+    s.view.init(canvas, s.model, s.chartView);
+    expect(() => s.view.update()).not.toThrow();
+    expect(() => s.view.render()).not.toThrow();
+    s.view.clear();
+    expect(s.reports).toEqual([
+      ["patternview", true, null],
+      ["patternview", true, null],
+    ]);
   });
 });
 

@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContextSvgGraphic } from "../../../src/ChartCore/Graphic/ContextSvgGraphic";
+import { ContextHtml5Graphic } from "../../../src/ChartCore/Graphic/ContextHtml5Graphic";
 import { TrackPriceTouchEventView } from "../../../src/ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 import { DebugLog } from "../../../src/Libs/DebugLog";
 import { barDates } from "../../helpers/priceVolFixtures";
 import { makeLayerSurface, makeTrackingChart } from "../../helpers/trackPriceFixtures";
+
+const logListeners: ((line: string) => void)[] = [];
 
 interface Harness {
   deco: TrackPriceTouchEventView;
@@ -20,7 +23,9 @@ function setup(options?: any): Harness {
   const deco = new TrackPriceTouchEventView(options);
   const events: [string, any][] = [];
   const log: string[] = [];
-  DebugLog.addListener((line) => log.push(line));
+  const listener = (line: string) => log.push(line);
+  DebugLog.addListener(listener);
+  logListeners.push(listener);
   deco.addEventListener((type, data) => events.push([type, data]));
   deco.init(makeLayerSurface(host), model, view);
   deco.update();
@@ -57,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const listener of logListeners.splice(0)) DebugLog.removeListener(listener);
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -95,6 +101,20 @@ describe("TrackPriceTouchEventView options and layer", () => {
     expect(deco.svgElement).toBe(svg);
     expect(host.querySelectorAll("#svg-id-touchevent").length).toBe(1);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("binds nothing and does not fail on the canvas surface", () => {
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    const gc = new ContextHtml5Graphic();
+    gc.init(host);
+    const { model, view } = makeTrackingChart(barDates("daily", 10, new Date(2024, 2, 29)));
+    const deco = new TrackPriceTouchEventView();
+    deco.init(gc, model, view);
+    deco.update();
+    expect(() => deco.render()).not.toThrow();
+    expect(deco.svgElement).toBeNull();
+    expect(() => deco.setActive(true)).not.toThrow();
   });
 });
 

@@ -320,9 +320,7 @@ describe("host operations", () => {
     DebugLog.addListener(listen);
     chart.setIsHollex(false);
     DebugLog.removeListener(listen);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain("false");
-    expect(lines[0].startsWith("@")).toBe(false);
+    expect(lines).toEqual(["false"]);
     expect(chart.chartSettings.isHollex).toBe(false);
     chart.setIsHK(true);
     expect([chart.chartSettings.isHK, chart.patternRecognitionView.options.isHK]).toEqual([true, true]);

@@ -111,6 +111,8 @@ export class layer_0_View extends QVTView {
 
   override remove(): this {
     if (this.el) DomEvents.off(this.el);
+    // a hold still pending would read and show on a layer that is gone
+    this.cancelHold();
     this.throttledMove?.cancel();
     return super.remove();
   }
@@ -249,7 +251,9 @@ export class layer_0_View extends QVTView {
     }
     this.setLineTH(readout.x, pos.y);
     if (this.el) {
+      // a touch cancelled without a release left the previous hold's handler bound
       this.throttledMove?.cancel();
+      DomEvents.off(this.el, "mousemove");
       this.bind(this.el, "mousemove", "uiLayer1MouseMove", true);
       this.el.querySelectorAll<HTMLElement>(".qvDataPopup").forEach(hideEl);
     }
@@ -290,7 +294,8 @@ export class layer_0_View extends QVTView {
     const g = globalThis as any;
     const grand: Element | null = target && target.parentElement ? target.parentElement.parentElement : null;
     const great: Element | null = grand ? grand.parentElement : null;
-    const name = (grand && grand.getAttribute("name")) || (great && great.getAttribute("name"));
+    const holder = grand && grand.hasAttribute("name") ? grand : great;
+    const name = holder ? holder.getAttribute("name") : null;
     g.mouseOverSymbol = name ? name : null;
   }
 

@@ -194,8 +194,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   override render(): void {
     const context = this.graphicContext;
-    // a pattern reply may arrive after the overlay was taken off its chart
-    if (!context || !this.decoratedChartView) {
+    // a pattern reply may arrive after the overlay was taken off its chart;
+    // keyed layers exist only on the SVG surface, so a canvas chart gets no patterns
+    if (!context || !this.decoratedChartView || typeof context.addSvgForKeyAndzIndex !== "function") {
       this.onRenderEnd(true, null);
       return;
     }

@@ -147,7 +147,10 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   override render(): void {
-    const group = this.graphicContext.addSvgForKeyAndzIndex(this.options.type, this.options.zIndex);
+    const gc = this.graphicContext;
+    // the catching layer is a keyed SVG layer; other surfaces have none
+    if (!gc || typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    const group = gc.addSvgForKeyAndzIndex(this.options.type, this.options.zIndex);
     const svg = group.getSvg() as SVGSVGElement;
     svg.style.setProperty("-webkit-transform", "translate3d(0, 0, 0)");
     this.svgElement = svg;

@@ -18,6 +18,8 @@ export const VolumeAxisSteps = {
     const steps: number[] = [];
     for (let i = 1; i <= count; i++) {
       const volume = sender.volumeCoordinateSystem.reverseTransformY(bottom + (i * height) / (count + 1));
+      // a pane without volume (all zero, or no range yet) has no steps to label
+      if (!(volume > 0) || !Number.isFinite(volume)) continue;
       const power = Math.pow(10, Math.floor(Math.log10(volume)));
       const digits = CommonMath.round(volume / power, 2);
       steps.push(Math.round(digits * power + epsilon));
