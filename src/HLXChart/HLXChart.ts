@@ -41,6 +41,13 @@ export function createHLXChartView(frequency: number, frequencyUnit: number): an
   }
 }
 
+/** A new plain view for every show, also for the periodicity on show. */
+function installView(container: HLXChartContainer, frequency: number, frequencyUnit: number): void {
+  container.setChartView(createHLXChartView(frequency, frequencyUnit));
+  container.currentFrequency = frequency;
+  container.currentFrequencyUnit = frequencyUnit;
+}
+
 function resolveElement(chartContainer: HTMLElement | string): HTMLElement {
   const el = typeof chartContainer === "string" ? document.getElementById(chartContainer) : chartContainer;
   if (!el) throw new Error("chart container element not found");
@@ -57,9 +64,7 @@ export function HLXChart(
   container.currentFrequency = qvt_chartFrequency.unspecified;
   container.currentFrequencyUnit = undefined;
   container.showHLXChart = function (this: HLXChartContainer, symbol, from, to, frequency, frequencyUnit, priceScaleStandard) {
-    this.setChartView(createHLXChartView(frequency, frequencyUnit));
-    this.currentFrequency = frequency;
-    this.currentFrequencyUnit = frequencyUnit;
+    installView(this, frequency, frequencyUnit);
     this.showChart(symbol, from, to, frequency, frequencyUnit, priceScaleStandard);
   };
   container.showHLXChartForInstrument = function (
@@ -71,9 +76,7 @@ export function HLXChart(
     frequencyUnit,
     priceScaleStandard,
   ) {
-    this.setChartView(createHLXChartView(frequency, frequencyUnit));
-    this.currentFrequency = frequency;
-    this.currentFrequencyUnit = frequencyUnit;
+    installView(this, frequency, frequencyUnit);
     this.showChartForInstrument(instrumentModel, from, to, frequency, frequencyUnit, priceScaleStandard);
   };
   container.initContainer(

@@ -15,12 +15,9 @@ import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
 import { TQMobileChart } from "./TQMobileChart";
 import { PhoneChartDemo } from "./PhoneChartDemo";
+import { DemoPageSupport } from "./DemoPageSupport";
 
-function byId(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error("missing page element #" + id);
-  return el;
-}
+const byId = DemoPageSupport.byId;
 
 export const PhoneChartPage = {
   /** The user record and chart data model of the mobile data service. */

@@ -30,9 +30,7 @@ const AVERAGE_LENGTH: Record<number, number> = {
   [qvt_chartFrequency.monthly]: 6,
 };
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 /** The device clock less the data delay, as a date whose local readings show UTC. */
 function delayedUtcClock(): Date {

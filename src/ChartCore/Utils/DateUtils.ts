@@ -90,6 +90,11 @@ function localDate(year: number, month: number, day: number, hour = 0): Date {
 }
 
 export class DateUtils {
+  /** Whether the value is a date holding a real moment (not an invalid date). */
+  static isDate(value: unknown): value is Date {
+    return value instanceof Date && !Number.isNaN(value.getTime());
+  }
+
   monthNames: string[] = MONTH_NAMES;
   monthShortNames: string[] = MONTH_SHORT_NAMES;
   MILLISECONDS_IN_MINUTE = 60000;

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "../../Graphic/SvgElementUtils";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // Drawing steps the axis label views have in common. The views keep their own
 // operations (hosts replace them) and forward here.
@@ -14,7 +15,7 @@ export class AxisLabelsDrawing {
   }
 
   static isDate(value: unknown): value is Date {
-    return value instanceof Date && !Number.isNaN(value.getTime());
+    return DateUtils.isDate(value);
   }
 
   static setTextStyle(gc: any, layer: any, fill: any, font: any, align: any, baseline: any): void {

@@ -3,6 +3,7 @@ import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseCh
 import { LineView } from "../PriceVolChart/LineView";
 import { SeriesPoint } from "../../Model/SeriesPoint";
 import { qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // The relative-strength line of a stock against its benchmark: close divided by
 // the benchmark's value, scaled into the price range and shifted so that over
@@ -22,9 +23,7 @@ function readAttribute(record: any, name: string): any {
   return record[name];
 }
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 /** A benchmark point that takes part: dated, with a non-zero number. */
 function isUsablePoint(point: any): boolean {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
 import { DashedPath } from "../../Graphic/DashedPath";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // The grid of one pane: vertical lines at the date steps, horizontal lines at the
 // value steps, a dashed (minor) and a solid (major) pass, each pass one path.
@@ -18,9 +19,7 @@ function isNumber(value: unknown): value is number {
   return typeof value === "number" && !isNaN(value);
 }
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 /** Right edge of the chart page, if the page has one; dashed lines end there. */
 function pageRightLimit(): number | null {

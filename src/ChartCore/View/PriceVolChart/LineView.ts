@@ -2,6 +2,7 @@
 import { RangeProviderView } from "./RangeProviderView";
 import { AxisViewController } from "../../Controller/AxisViewController";
 import { qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // One series of dated values stroked as a single polyline, with an optional
 // short label at its newest end. Decorators make a fresh one per update pass.
@@ -21,9 +22,7 @@ const LABEL_OFFSET_X = 2;
 const LABEL_OFFSET_Y = 6;
 const TOP_MARGIN = 10;
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);

@@ -5,6 +5,7 @@ import { AxisViewController } from "../../Controller/AxisViewController";
 import { CalendarController } from "../../Controller/CalendarController";
 import { CommonMath } from "../../../Libs/CommonMath";
 import { qvcg_zIndex, qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // The price pane's bars: a line from low to high with a tick at the close, all up
 // bars in one path and all down bars in a second one.
@@ -13,9 +14,7 @@ import { qvcg_zIndex, qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/
 const STOP_X = -5;
 const INTRADAY_ROUNDED_UNITS = [5, 10, 15, 30, 60];
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 export class StockPriceView extends BaseView {
   datasource: any;

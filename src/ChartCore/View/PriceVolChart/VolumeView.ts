@@ -4,6 +4,7 @@ import { RangeProviderView } from "./RangeProviderView";
 import { AxisViewController } from "../../Controller/AxisViewController";
 import { CommonMath } from "../../../Libs/CommonMath";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
+import { DateUtils } from "../../Utils/DateUtils";
 
 // The volume pane's bars, from the pane's bottom up to each volume, with a short
 // label on every volume peak. Up bars share one path, the others a second one.
@@ -12,9 +13,7 @@ import { qvcg_zIndex } from "../../Utils/CommonUtils";
 const MIN_BAR_HEIGHT = 2;
 const LABEL_GAP = 3;
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 const thousands = new Intl.NumberFormat("en-US");
 

@@ -15,9 +15,7 @@ const SNAP_WIDE_RANGE_INCHES = 4;
 /** Below this argument-pane width the best fit starts at the pane's left end. */
 const MIN_FIT_WIDTH = 200;
 
-function isDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
-}
+const isDate = DateUtils.isDate;
 
 /** Anything but false, 0, an empty text, null or absent. */
 function holdsValue(value: unknown): boolean {
