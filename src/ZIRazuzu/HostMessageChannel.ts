@@ -11,12 +11,13 @@ function numberText(value: unknown): string {
 
 export class HostMessageChannel {
   /**
-   * A web view reads the page's console lines, so the pages the app reads also
-   * write each message line there; diagnostics stay off the console.
+   * A web view reads the page's console lines, so the pages the app reads write
+   * every debug-log line there, messages and diagnostics on the one channel
+   * (the app tells them apart by the leading "@" that only messages have).
    */
-  static echoMessagesToConsole(): (line: string) => void {
+  static echoDebugLogToConsole(): (line: string) => void {
     const listener = function (line: string): void {
-      if (line.startsWith("@")) console.log(line);
+      console.log(line);
     };
     DebugLog.addListener(listener);
     return listener;

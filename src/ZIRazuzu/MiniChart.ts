@@ -1,6 +1,6 @@
-// Page script of the mini chart page; the app reads the "@" lines of the console.
+// Page script of the mini chart page; the app reads the debug log on the console.
 import { HostMessageChannel } from "./HostMessageChannel";
 import { MiniChartPage } from "./MiniChartPage";
 
-HostMessageChannel.echoMessagesToConsole();
+HostMessageChannel.echoDebugLogToConsole();
 MiniChartPage.start();

@@ -1,7 +1,7 @@
 // Page script of the phone chart page: the app reaches the page object as the
-// page-wide `TQMobileChart` and reads the "@" lines of the console.
+// page-wide `TQMobileChart` and reads the debug log on the console.
 import { HostMessageChannel } from "./HostMessageChannel";
 import { PhoneChartPage } from "./PhoneChartPage";
 
-HostMessageChannel.echoMessagesToConsole();
+HostMessageChannel.echoDebugLogToConsole();
 PhoneChartPage.start();

@@ -9,6 +9,7 @@ import { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverag
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
 import { RUVAStrings } from "./Helpers/RUVAStrings";
+import { takeChartData } from "./Helpers/ChartDataHandOver";
 import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
 import { MiniDailyPriceVolChartView } from "./View/MiniChart/MiniDailyPriceVolChartView";
 import { MiniWeeklyPriceVolChartView } from "./View/MiniChart/MiniWeeklyPriceVolChartView";
@@ -209,8 +210,8 @@ export function ZIRazuzuMiniChart(
     const instrument = this.QVChartsModel.InstrumentModel;
     const held = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : undefined;
     this.setChartInfo(held, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
-    this.QVChartsModel.setPriceVolChartData(response, frequency, frequencyUnit);
-    this.onDatasourceChanged();
+    const model = this.QVChartsModel;
+    if (takeChartData(this, () => model.setPriceVolChartData(response, frequency, frequencyUnit))) this.onDatasourceChanged();
   };
 
   container.updateChartView = function (this: ZIRazuzuMiniChartContainer, frequency, frequencyUnit) {

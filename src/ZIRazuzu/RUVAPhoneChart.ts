@@ -18,6 +18,7 @@ import { DebugLog } from "../Libs/DebugLog";
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
 import { RUVAStrings } from "./Helpers/RUVAStrings";
+import { takeChartData } from "./Helpers/ChartDataHandOver";
 import { ChartSettings } from "./Model/ChartSettings";
 import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
 
@@ -412,10 +413,12 @@ const hostOperations = {
     const instrument = model.InstrumentModel;
     const range = prepareShow(this, frequency, frequencyUnit);
     this.setChartInfo(attribute(instrument, "Symbol"), range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
-    model.setPriceVolChartData(instrumentDetails, frequency, frequencyUnit);
-    model.patternRecModel.setPatternRecResponse(patternRec, symbol, frequency, attribute(instrument, "InstrumentID"));
+    const taken = takeChartData(this, function () {
+      model.setPriceVolChartData(instrumentDetails, frequency, frequencyUnit);
+      model.patternRecModel.setPatternRecResponse(patternRec, symbol, frequency, attribute(instrument, "InstrumentID"));
+    });
     this.patternRecognitionView.chartModel = model;
-    this.onDatasourceChanged();
+    if (taken) this.onDatasourceChanged();
     if (this.trackPriceView) this.trackPriceView.cacheDataItems();
   },
 

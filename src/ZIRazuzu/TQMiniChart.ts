@@ -4,6 +4,7 @@
 import { DebugLog } from "../Libs/DebugLog";
 import { RUVAStrings } from "./Helpers/RUVAStrings";
 import { HostMessageChannel } from "./HostMessageChannel";
+import { failureText } from "./Helpers/ChartDataHandOver";
 import { PHONE_BENCHMARK } from "./TQMobileChart";
 import type { HostInstrument } from "./Model/HostInstrument";
 
@@ -46,10 +47,29 @@ export class TQMiniChart {
     this.sendImage();
   }
 
+  /** Draws the chart again at the asked size and sends the image of that drawing. */
   getImageForSize(width: number, height: number): void {
     this.logCall("getImage");
-    this.chart.setChartDimensions({ width, height });
-    this.sendImage();
+    const chart = this.chart;
+    chart.setChartDimensions({ width, height });
+    if (!chart.isDataLoaded || !chart.chartView) {
+      // nothing to draw again: the export answers for what is there
+      this.sendImage();
+      return;
+    }
+    // this drawing is the image's own: its events are not the app's, and the
+    // demonstration must not count it as a chart
+    const forward = chart.eventCallback;
+    const page = this;
+    chart.eventCallback = function (event: string) {
+      if (event === "renderEnd") page.sendImage();
+    };
+    try {
+      chart.update(true);
+      chart.render(true);
+    } finally {
+      chart.eventCallback = forward;
+    }
   }
 
   sendImage(): void {
@@ -81,9 +101,14 @@ export class TQMiniChart {
     this.logCall("setChartData-frequency: " + frequency);
     this.lastFrequency = frequency;
     this.lastFrequencyUnit = unit;
-    this.setInstrument(instrument);
-    const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
-    this.chart.setChartData(instrumentDetails, symbol, frequency, unit, PHONE_BENCHMARK);
+    try {
+      this.setInstrument(instrument);
+      const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
+      this.chart.setChartData(instrumentDetails, symbol, frequency, unit, PHONE_BENCHMARK);
+    } catch (e) {
+      // the app's call gets an answer, never an exception
+      this.chart.onDatasourceChanged(failureText(e));
+    }
   }
 
   setChartSettings(

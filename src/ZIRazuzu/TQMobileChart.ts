@@ -3,6 +3,7 @@
 // and the off-screen print chart through it, and hears back through the bridge.
 import { DebugLog } from "../Libs/DebugLog";
 import { HostMessageChannel } from "./HostMessageChannel";
+import { failureText } from "./Helpers/ChartDataHandOver";
 import type { HostInstrument } from "./Model/HostInstrument";
 
 /** The benchmark of every chart the phone pages show. */
@@ -66,13 +67,17 @@ export class TQMobileChart {
     });
   }
 
-  /** The print chart's callback: every "renderEnd" exports it and sends the image. */
+  /**
+   * The print chart's callback: every "renderEnd" exports it and sends the image.
+   * Its images are expanded; the flag is set before the drawing, so that the
+   * first image already carries the captions and the RS rating.
+   */
   setPrintImageCallback(): void {
     const printChart = this.printChart;
     const channel = this.nativeContainer;
+    printChart.getChartSettings().isExpanded = true;
     printChart.eventCallback = function (event: string) {
       if (event !== "renderEnd") return;
-      printChart.getChartSettings().isExpanded = true;
       printChart.getImageAsBase64Data("image/png", function (data: string | null) {
         if (typeof data === "string") channel.onImageCreated(data);
       });
@@ -83,8 +88,8 @@ export class TQMobileChart {
     this.logCall("getImageForSize");
     if (missing(width) || missing(height)) throw new Error("#getImageForSize - invalid dimensions");
     this.printChart.setChartDimensions({ width, height });
-    this.printChart.updateChartView(this.chart.currentFrequency, this.chart.currentFrequencyUnit);
     this.setPrintImageCallback();
+    this.printChart.updateChartView(this.chart.currentFrequency, this.chart.currentFrequencyUnit);
     this.printChart.redrawChart();
   }
 
@@ -158,10 +163,15 @@ export class TQMobileChart {
     DebugLog.log("setChartData");
     DebugLog.log("setChartData-dimensions: " + JSON.stringify(dimensions));
     DebugLog.log("setChartData-frequency: " + frequency);
-    this.chart.setChartDimensions(dimensions);
-    this.setInstrument(instrument);
-    const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
-    this.chart.setChartData(instrumentDetails, patternRec, symbol, frequency, unit, PHONE_BENCHMARK);
+    try {
+      this.chart.setChartDimensions(dimensions);
+      this.setInstrument(instrument);
+      const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
+      this.chart.setChartData(instrumentDetails, patternRec, symbol, frequency, unit, PHONE_BENCHMARK);
+    } catch (e) {
+      // the app's call gets an answer, never an exception
+      this.chart.onDatasourceChanged(failureText(e));
+    }
     this.nativeContainer.onChartEvent("chartFinished");
   }
 

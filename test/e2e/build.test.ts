@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -37,6 +37,13 @@ function serve(dir: string): Promise<Server> {
 
 test.describe.configure({ mode: "serial" });
 
+/** A deployment that lets the address choose the test's data service. */
+async function listService(page: Page): Promise<void> {
+  await page.addInitScript((root) => {
+    (window as unknown as { HLX_SETTINGS: unknown }).HLX_SETTINGS = { allowedServiceRoots: [root] };
+  }, SERVICE);
+}
+
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), "hlx-pages-"));
@@ -63,6 +70,7 @@ test("the built Example page, reached from the index, renders its chart with bus
     if (m.type() === "error") errors.push(m.text());
   });
 
+  await listService(page);
   await page.goto(origin + MOUNT + "index.html?service=" + encodeURIComponent(SERVICE));
   await expect(page.locator("a[data-page]")).toHaveCount(6);
   await page.getByRole("link", { name: "Example", exact: true }).click();
@@ -77,7 +85,24 @@ test("the built Example page, reached from the index, renders its chart with bus
 });
 
 test("the built ExamlpeA page starts its chart element", async ({ page }) => {
+  await listService(page);
   await page.goto(origin + MOUNT + "HLXChartImpl/ExamlpeA.html?service=" + encodeURIComponent(SERVICE));
   await expect(page.locator("#currentSymbol")).toHaveText("YY");
   await expect.poll(() => page.locator("#chart svg path").count()).toBeGreaterThan(0);
+});
+
+test("a built page ignores a service address that its deployment does not list", async ({ page }) => {
+  const elsewhere = "http://127.0.0.1:9";
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().startsWith(elsewhere)) asked.push(r.url());
+  });
+  await page.addInitScript((root) => {
+    (window as unknown as { HLX_SETTINGS: unknown }).HLX_SETTINGS = { serviceRoot: root, allowedServiceRoots: ["http://127.0.0.1:10"] };
+  }, SERVICE);
+  await page.goto(origin + MOUNT + "HLXChartImpl/ExamlpeA.html?service=" + encodeURIComponent(elsewhere));
+  // the chart comes from the deployment's own service
+  await expect(page.locator("#currentSymbol")).toHaveText("YY");
+  await expect.poll(() => page.locator("#chart svg path").count()).toBeGreaterThan(0);
+  expect(asked).toEqual([]);
 });

@@ -47,6 +47,11 @@ async function countRenders(page: Page, charts: string): Promise<void> {
   }, charts);
 }
 
+/** Waits until the first load of the ExamlpeA element has ended, so that its render is not counted later. */
+async function firstLoadDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).HLXExamlpeA?.element.chart?.isDataLoaded);
+}
+
 const renders = (page: Page): Promise<number[]> => page.evaluate(() => (window as unknown as { renders: number[] }).renders);
 
 /** "Ymd" of a date some whole years before today, as the models send it. */
@@ -145,6 +150,7 @@ test.describe("ExamlpeA page", () => {
     await expect(page.locator("#frequency")).toHaveValue("2");
     await expect(page.locator("#frequencyUnit")).toHaveValue("1");
     await expect(page.locator("#chartImageTwo")).toBeDisabled();
+    await firstLoadDone(page);
     await countRenders(page, element);
     await expect.poll(() => seen.details.length).toBe(1);
     expect(seen.details[0]).toEqual({ p: "1", s: "20100101", e: "20150102" });
@@ -174,6 +180,7 @@ test.describe("ExamlpeA page", () => {
   test("typing a symbol only shows it; ChangeSymbol reloads with it", async ({ page }) => {
     const seen = watch(page);
     await page.goto(EXAMPLE_A);
+    await firstLoadDone(page);
     await countRenders(page, element);
     await expect.poll(() => seen.details.length).toBe(1);
 

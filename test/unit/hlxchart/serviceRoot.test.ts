@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_SERVICE_ROOT, serviceBaseUrl, serviceRoot } from "../../../src/HLXChart/serviceRoot";
 
-const win = window as unknown as { HLX_SETTINGS?: { serviceRoot?: string } };
+const win = window as unknown as { HLX_SETTINGS?: { serviceRoot?: string; allowedServiceRoots?: unknown } };
 
 afterEach(() => {
   delete win.HLX_SETTINGS;
@@ -19,6 +19,25 @@ describe("serviceRoot", () => {
     if (setting !== undefined) win.HLX_SETTINGS = { serviceRoot: setting };
     vi.stubEnv("VITE_SERVICE_ROOT", env ?? "");
     expect(serviceRoot(search)).toBe(expected);
+  });
+
+  // a built page: the address may choose only a root that the deployment lists
+  it.each<[string, unknown, string]>([
+    ["an unlisted root is ignored", undefined, "http://b:2"],
+    ["a list that is not a list allows nothing", "http://evil:1", "http://b:2"],
+    ["another root of the list does not let it through", ["http://a:1", "http://c:3"], "http://b:2"],
+    ["a listed root is taken, trailing slashes aside", ["http://a:1", "http://evil:1/"], "http://evil:1"],
+  ])("built page: %s", (_name, allowed, expected) => {
+    vi.stubEnv("DEV", false);
+    vi.stubEnv("VITE_SERVICE_ROOT", "");
+    win.HLX_SETTINGS = { serviceRoot: "http://b:2", allowedServiceRoots: allowed };
+    expect(serviceRoot("?service=http%3A%2F%2Fevil%3A1")).toBe(expected);
+  });
+
+  it("a built page without settings falls back to the build setting, not the address", () => {
+    vi.stubEnv("DEV", false);
+    vi.stubEnv("VITE_SERVICE_ROOT", "http://c:3");
+    expect(serviceRoot("?service=http%3A%2F%2Fevil%3A1")).toBe("http://c:3");
   });
 
   it.each([

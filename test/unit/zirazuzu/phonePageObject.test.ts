@@ -85,14 +85,15 @@ describe("HostMessageChannel", () => {
     expect(lines).toEqual(['@onShowNodeData:{"date":"x","high":2,"volume":null,"maDatas":[{"period":50,"price":1.5,"yValue":10}]}']);
   });
 
-  it("echoes message lines, not diagnostics, to the console", () => {
+  it("echoes every debug-log line to the console, a diagnostic never beginning with @", () => {
     const spy = vi.spyOn(console, "log").mockImplementation(() => {});
-    const echo = HostMessageChannel.echoMessagesToConsole();
+    const echo = HostMessageChannel.echoDebugLogToConsole();
     try {
       DebugLog.log("loadChart");
       DebugLog.log("@not a message");
+      DebugLog.warn("image export needs a container element");
       new HostMessageChannel().onChartEvent("dataDidLoad");
-      expect(spy.mock.calls).toEqual([["@onChartEvent:dataDidLoad"]]);
+      expect(spy.mock.calls).toEqual([["loadChart"], [" @not a message"], ["image export needs a container element"], ["@onChartEvent:dataDidLoad"]]);
     } finally {
       DebugLog.removeListener(echo);
       spy.mockRestore();
