@@ -185,6 +185,41 @@ describe("chart container with host-supplied data", () => {
   });
 });
 
+describe("availability message", () => {
+  it.each([
+    ["no style sheet", "", "div", "block"],
+    ["a hiding style sheet", ".unavailableSymbol{display:none}", "div", "block"],
+    ["an important hiding rule", "div.unavailableSymbol{display:none !important}", "div", "block"],
+    ["a hiding style sheet on an inline element", ".unavailableSymbol{display:none}", "span", "inline"],
+    ["a style sheet that lays it out as flex", ".unavailableSymbol{display:flex !important}", "div", "flex"],
+  ])("shows over %s and hides again", (_name, css, tag, shown) => {
+    const style = document.createElement("style");
+    style.textContent = css;
+    document.body.appendChild(style);
+    const message = document.createElement(tag);
+    message.className = "unavailableSymbol";
+    message.appendChild(document.createElement("span"));
+    document.body.appendChild(message);
+    const { chart } = drawnChart("daily", qvt_chartFrequency.daily, 0, 20, 200, 150);
+    const record = chart.QVChartsModel.datasource;
+    const display = () => getComputedStyle(message).display;
+
+    record.periodicityNotAvailiable = true;
+    chart.onDatasourceChanged();
+    expect(message.textContent).toBe("Selected periodicity not available");
+    expect(display()).toBe(shown);
+    expect(message.getClientRects().length).toBeGreaterThan(0);
+
+    record.periodicityNotAvailiable = false;
+    chart.onDatasourceChanged();
+    expect(display()).toBe("none");
+
+    record.symbolNotAvailiable = true;
+    chart.onDatasourceChanged();
+    expect(display()).toBe(shown);
+  });
+});
+
 describe("image export of a drawn chart", () => {
   it.each([
     [1, false],
