@@ -38,6 +38,7 @@ function holdsImage(url: string): boolean {
   const comma = url.indexOf(",");
   return url.startsWith("data:") && comma >= 0 && comma < url.length - 1;
 }
+
 const EXCLUDED_IDS = new Set(["offscreenSVG", "svg-id-patternview-decorator"]);
 
 function zIndexOf(el: Element): number {
