@@ -471,7 +471,9 @@ describe("failed exports", () => {
       () => {
         const toBlob = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "toBlob")!;
         Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", { value: undefined, configurable: true });
-        onTestFinished(() => Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", toBlob));
+        onTestFinished(() => {
+          Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", toBlob);
+        });
       },
     ],
   ];
