@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { HLXChart, createHLXChartView } from "../../src/HLXChart/HLXChart";
 import { ChartContainerView } from "../../src/ChartCore/View/ChartContainerView";
 import { ImageExportRenderer, buildExportDocument } from "../../src/ChartCore/View/ImageExport";
@@ -182,6 +182,41 @@ describe("chart container with host-supplied data", () => {
     c.container = el;
     c.updateContainerSize(dims);
     expect([el.style.width, el.style.height]).toEqual([width, height]);
+  });
+});
+
+describe("availability message", () => {
+  it.each([
+    ["no style sheet", "", "div", "block"],
+    ["a hiding style sheet", ".unavailableSymbol{display:none}", "div", "block"],
+    ["an important hiding rule", "div.unavailableSymbol{display:none !important}", "div", "block"],
+    ["a hiding style sheet on an inline element", ".unavailableSymbol{display:none}", "span", "inline"],
+    ["a style sheet that lays it out as flex", ".unavailableSymbol{display:flex !important}", "div", "flex"],
+  ])("shows over %s and hides again", (_name, css, tag, shown) => {
+    const style = document.createElement("style");
+    style.textContent = css;
+    document.body.appendChild(style);
+    const message = document.createElement(tag);
+    message.className = "unavailableSymbol";
+    message.appendChild(document.createElement("span"));
+    document.body.appendChild(message);
+    const { chart } = drawnChart("daily", qvt_chartFrequency.daily, 0, 20, 200, 150);
+    const record = chart.QVChartsModel.datasource;
+    const display = () => getComputedStyle(message).display;
+
+    record.periodicityNotAvailiable = true;
+    chart.onDatasourceChanged();
+    expect(message.textContent).toBe("Selected periodicity not available");
+    expect(display()).toBe(shown);
+    expect(message.getClientRects().length).toBeGreaterThan(0);
+
+    record.periodicityNotAvailiable = false;
+    chart.onDatasourceChanged();
+    expect(display()).toBe("none");
+
+    record.symbolNotAvailiable = true;
+    chart.onDatasourceChanged();
+    expect(display()).toBe(shown);
   });
 });
 
@@ -372,6 +407,90 @@ describe("failed exports", () => {
     ImageExportRenderer.load = load as any;
     expect(await exportUrl(chart, true)).toEqual({ url: null, error: message });
   });
+
+  it.each([
+    // width, height, pixel ratio, renderer
+    [20000, 20000, 1, false],
+    [20000, 20000, 1, true],
+    [16384, 16385, 1, false],
+    [32768, 10, 1, false],
+    [10, 32768, 1, true],
+    [16384, 100, 2, false],
+    [12000, 12000, 1.5, true],
+  ])("refuses a %d by %d export at pixel ratio %d (renderer %s) before drawing", async (width, height, ratio, useSvgRenderer) => {
+    setPixelRatio(ratio);
+    const el = host(width, height);
+    const svg = document.createElementNS(SVG_NS, "svg");
+    svg.appendChild(document.createElementNS(SVG_NS, "rect"));
+    el.appendChild(svg);
+    const c = new ChartContainerView();
+    c.container = el;
+    const load = vi.fn(originalLoad);
+    ImageExportRenderer.load = load;
+    const canvases = vi.spyOn(document, "createElement");
+    const lines: string[] = [];
+    DebugLog.addListener((line) => lines.push(line));
+    const message = `image export failed: ${width} by ${height} exceeds the canvas limit`;
+    expect(await exportUrl(c, useSvgRenderer)).toEqual({ url: null, error: message });
+    expect(canvases.mock.calls.filter(([tag]) => tag === "canvas")).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    expect(document.getElementById("dynamic-image")).toBeNull();
+    expect(lines).toEqual([message]);
+    // the Base64 form hands over nothing either
+    const data = await new Promise<[string | null, string | undefined]>((resolve) =>
+      c.getImageAsBase64Data("image/png", (d, e) => resolve([d, e]), useSvgRenderer),
+    );
+    expect(data).toEqual([null, message]);
+  });
+
+  it("exports a canvas of the largest side", async () => {
+    setPixelRatio(1);
+    const el = host(32767, 4);
+    const c = new ChartContainerView();
+    c.container = el;
+    const { url, error } = await exportUrl(c);
+    expect(error).toBeUndefined();
+    const image = await decode(url!);
+    expect([image.width, image.height]).toEqual([32767, 4]);
+  });
+
+  const unencodable: [string, () => void][] = [
+    ["a null blob", () => vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((cb: BlobCallback) => cb(null))],
+    [
+      'a blob read as "data:,"',
+      () => {
+        vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((cb: BlobCallback) => cb(new Blob([], { type: "image/png" })));
+        vi.spyOn(FileReader.prototype, "readAsDataURL").mockImplementation(function (this: FileReader) {
+          Object.defineProperty(this, "result", { value: "data:," });
+          this.onload?.(new ProgressEvent("load") as ProgressEvent<FileReader>);
+        });
+      },
+    ],
+    [
+      'a data URL "data:," without blobs',
+      () => {
+        const toBlob = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, "toBlob")!;
+        Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", { value: undefined, configurable: true });
+        onTestFinished(() => {
+          Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", toBlob);
+        });
+      },
+    ],
+  ];
+
+  it.each(unencodable.flatMap(([name, setUp]) => [false, true].map((flag) => [name, flag, setUp] as const)))(
+    "reports %s as a failed export (renderer %s)",
+    async (_name, useSvgRenderer, setUp) => {
+      setPixelRatio(1);
+      const { chart } = drawnChart("daily", qvt_chartFrequency.daily, 0, 20, 200, 150);
+      ImageExportRenderer.load = async () => ({ render: async () => {} });
+      vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:,");
+      setUp();
+      const result = await exportUrl(chart, useSvgRenderer);
+      expect(result).toEqual({ url: null, error: "image export failed: 200 by 150 exceeds the canvas limit" });
+      expect(document.getElementById("dynamic-image")).toBeNull();
+    },
+  );
 
   it.each([
     [0, 150],

@@ -119,6 +119,27 @@ test.describe("phone chart page in client mode", () => {
   });
 });
 
+test.describe("phone chart page images past the canvas limits", () => {
+  test("getImageForSize of 30000 by 30000 sends no image and the next size that fits does", async ({ page }) => {
+    const seen = watch(page);
+    await page.goto(PHONE + "?client=yesplease&" + service);
+    await captureDebugLog(page);
+    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Daily"), [instrument, chartDetailsReply("daily", 200)] as const);
+
+    await page.evaluate(() => (window as any).TQMobileChart.getImageForSize(30000, 30000));
+    const failure = "image export failed: 30000 by 30000 exceeds the canvas limit";
+    await expect.poll(() => page.evaluate(() => (window as any).logLines as string[])).toContain(failure);
+    expect((await messages(page)).filter((l) => l.startsWith("@onImageCreated:"))).toEqual([]);
+
+    await page.evaluate(() => (window as any).TQMobileChart.getImageForSize(600, 400));
+    await expect.poll(async () => (await messages(page)).filter((l) => l.startsWith("@onImageCreated:")).length).toBe(1);
+    const image = (await messages(page)).find((l) => l.startsWith("@onImageCreated:"))!;
+    const png = Buffer.from(image.slice("@onImageCreated:".length), "base64");
+    expect(png.subarray(0, 8).toString("hex")).toBe("89504e470d0a1a0a");
+    expect(seen.errors).toEqual([]);
+  });
+});
+
 test.describe("phone chart page demonstration", () => {
   test("without the client switch it walks the lists, one chart after each render, sending no events", async ({ page }) => {
     const seen = watch(page);

@@ -43,6 +43,9 @@ const MILLIMETER_TO_PRESENTATION_FACTOR = INCH_TO_PRESENTATION_FACTOR / 25.4;
 /** The pixels of the volume overshoot band above the top of a linear volume axis. */
 const VOLUME_OVERSHOOT_PIXELS = 10;
 
+/** Below this a flat range counts as lying at 0. */
+const FLAT_RANGE_ZERO = 1e-100;
+
 /** Upper limit of one step enumeration, against enumerators that never end. */
 export const MAX_ENUMERATED_STEPS = 10000;
 
@@ -351,8 +354,15 @@ export class AxisController {
     if (o.behavior !== BEHAVIOR_RANGETORANGE) return;
 
     const range = this.getRangeMinMax();
-    const min = range.min as number;
-    const max = range.max as number;
+    let min = range.min as number;
+    let max = range.max as number;
+    if (!o.isLogarithmic && !o.isVolume && min === max) {
+      // a flat range (a quiet or suspended instrument) has no step of its own:
+      // it is widened around its value, by the 5 % that calibration gives equal bounds
+      const half = Math.abs(min) > FLAT_RANGE_ZERO ? 0.05 * Math.abs(min) : 1;
+      min -= half;
+      max += half;
+    }
     o.logicalStart = min;
     o.logicallEnd = max;
 

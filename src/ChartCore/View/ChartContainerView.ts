@@ -33,6 +33,18 @@ function hostDateText(d: Date): string {
   return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
 }
 
+/**
+ * Shows an element even where the page's style sheet hides it (as pages hide
+ * the availability message until it is needed): its own display where nothing
+ * hides it, else the browser's default display for it, ahead of any style sheet.
+ */
+function showOverStyleSheets(el: HTMLElement): void {
+  el.style.removeProperty("display");
+  if (getComputedStyle(el).display !== "none") return;
+  el.style.setProperty("display", "revert", "important");
+  if (getComputedStyle(el).display === "none") el.style.setProperty("display", "block", "important");
+}
+
 /** CSS text of one container dimension: numbers in pixels (50 at least), texts as given. */
 function containerLength(name: "width" | "height", value: unknown): string {
   if (typeof value === "number" && Number.isFinite(value)) return Math.max(value, 50) + "px";
@@ -157,11 +169,11 @@ export class ChartContainerView extends BaseView {
     const elements = document.getElementsByClassName("unavailableSymbol");
     for (const el of Array.from(elements) as HTMLElement[]) {
       if (available) {
-        el.style.display = "none";
+        el.style.setProperty("display", "none", "important");
       } else {
         const span = el.querySelector("span");
         if (span) span.textContent = UNAVAILABLE_TEXT;
-        el.style.display = "";
+        showOverStyleSheets(el);
       }
     }
   }

@@ -14,6 +14,31 @@ export interface RendererLike {
 }
 
 const SVG_NS = "http://www.w3.org/2000/svg";
+
+/** The largest canvas side, in pixels, that every current browser draws and encodes. */
+const CANVAS_MAX_SIDE = 32767;
+/** The largest canvas area, in pixels, that every current browser draws and encodes. */
+const CANVAS_MAX_AREA = 268435456;
+
+/** A canvas the browser would not encode: it answers a null blob or the empty "data:,". */
+class CanvasLimitError extends Error {
+  constructor() {
+    super("the canvas could not be encoded");
+    this.name = "CanvasLimitError";
+  }
+}
+
+/** Whether a canvas of these pixels lies within the limits of every current browser. */
+function canvasFits(width: number, height: number): boolean {
+  return width <= CANVAS_MAX_SIDE && height <= CANVAS_MAX_SIDE && width * height <= CANVAS_MAX_AREA;
+}
+
+/** A data URL that holds an image: anything after its comma ("data:," holds none). */
+function holdsImage(url: string): boolean {
+  const comma = url.indexOf(",");
+  return url.startsWith("data:") && comma >= 0 && comma < url.length - 1;
+}
+
 const EXCLUDED_IDS = new Set(["offscreenSVG", "svg-id-patternview-decorator"]);
 
 function zIndexOf(el: Element): number {
@@ -105,21 +130,22 @@ export function rootTransformAsGroup(svgText: string): string {
  */
 export function canvasToDataUrl(canvas: HTMLCanvasElement, type: string): Promise<string> {
   if (typeof canvas.toBlob !== "function" || typeof FileReader === "undefined") {
-    return Promise.resolve(canvas.toDataURL(type));
+    const url = canvas.toDataURL(type);
+    return holdsImage(url) ? Promise.resolve(url) : Promise.reject(new CanvasLimitError());
   }
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
+      // a canvas past the browser's limits has no blob (and its data URL is "data:,")
       if (!blob) {
-        // a canvas the browser will not encode as a blob still answers a data URL
-        try {
-          resolve(canvas.toDataURL(type));
-        } catch (e) {
-          reject(e);
-        }
+        reject(new CanvasLimitError());
         return;
       }
       const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
+      reader.onload = () => {
+        const url = String(reader.result);
+        if (holdsImage(url)) resolve(url);
+        else reject(new CanvasLimitError());
+      };
       reader.onerror = () => reject(reader.error ?? new Error("could not read the encoded image"));
       reader.readAsDataURL(blob);
     }, type);
@@ -170,9 +196,17 @@ export function exportImage(
     return;
   }
   const r = window.devicePixelRatio || 1;
+  const pixelWidth = Math.floor(w * r);
+  const pixelHeight = Math.floor(h * r);
+  const limitText = "image export failed: " + w + " by " + h + " exceeds the canvas limit";
+  // past the limits a browser draws nothing and encodes "data:,", which is no image
+  if (!canvasFits(pixelWidth, pixelHeight)) {
+    fail(limitText);
+    return;
+  }
   const canvas = document.createElement("canvas");
-  canvas.width = Math.floor(w * r);
-  canvas.height = Math.floor(h * r);
+  canvas.width = pixelWidth;
+  canvas.height = pixelHeight;
   const ua = (navigator.userAgent || "").toLowerCase();
 
   if (ua.indexOf("android") >= 0 || useSvgRenderer) {
@@ -187,7 +221,8 @@ export function exportImage(
             callback(url);
           }
         },
-        (e: unknown) => fail("svg renderer failed: " + (e instanceof Error ? e.message : String(e))),
+        (e: unknown) =>
+          fail(e instanceof CanvasLimitError ? limitText : "svg renderer failed: " + (e instanceof Error ? e.message : String(e))),
       );
     return;
   }
@@ -222,7 +257,7 @@ export function exportImage(
           callback(result);
         }
       },
-      () => fail("image didn't load"),
+      (e: unknown) => fail(e instanceof CanvasLimitError ? limitText : "image didn't load"),
     );
   };
   img.onerror = () => {

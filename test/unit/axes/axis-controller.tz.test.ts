@@ -254,6 +254,28 @@ describe("rescale", () => {
     expect(axis.controller.actualMinorStepSize).toBe(5);
   });
 
+  it.each([
+    // value, fixed range, [start, end], major step
+    [10, false, [9.4, 10.6], 0.2],
+    [10, true, [9.4, 10.6], 0.2],
+    [0.5, false, [0.47, 0.53], 0.01],
+    [1e-101, false, [0, 2.5], 0.5],
+  ])("widens the flat range %s of a linear best-fit axis around its value (fixed %s)", (value, fixed, range, major) => {
+    const axis = new NumericAxis();
+    axis.initRangeToRange(options({ targetMajorSteps: 5 }, { minGrace: 0.05 }));
+    axis.setPhysicalRange(0, 400);
+    if (fixed) axis.setLogicalRange(value, value);
+    else axis.registerRangeProvide(provider(value, value));
+    axis.rescale();
+    const o = axis.controller.options;
+    expect(o.logicalStart).toBeCloseTo(range[0], 9);
+    expect(o.logicallEnd).toBeCloseTo(range[1], 9);
+    expect(axis.controller.actualMajorStepSize).toBeCloseTo(major, 12);
+    const y = axis.transform(value);
+    expect(y).toBeGreaterThan(0);
+    expect(y).toBeLessThan(400);
+  });
+
   it("fits a logarithmic best-fit axis with graces on both sides", () => {
     const axis = new NumericAxis();
     axis.initRangeToRange(options({ isLogarithmic: true }, { minGrace: 0.05, maxGrace: 0.05, minAuto: false, maxAuto: false }));

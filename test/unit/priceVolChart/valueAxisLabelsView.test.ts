@@ -86,6 +86,19 @@ describe("value labels", () => {
   });
 
   it.each([
+    ["steps that coincide", {}, [10, 20, 30], [10, 15, 20, 25, 30], ["10", "20", "30", "15", "25"]],
+    ["a step value computed with noise", {}, [12.000000000000002, 16], [12, 14, 16], ["12.00", "16", "14"]],
+    ["a step left out at the band's bottom", {}, [0.5, 10], [0.5, 5, 10], ["10", "0.5", "5"]],
+    ["a step skipped at the low end", { majorSkipFirst: 1 }, [10, 20], [10, 20], ["20", "10"]],
+  ])("writes a minor label only where no step label shows its value: %s", (_name, options, major, minor, texts) => {
+    const gc = labels(
+      { ...options, minorLabelsFillStyle: "rgb(0,0,0)", minorLabelsFont: "7pt Arial", minorLabelAlign: "left" },
+      system(major, minor, (v) => 100 + v * 5),
+    );
+    expect(drawn(gc).map((d) => d[0])).toEqual(texts);
+  });
+
+  it.each([
     ["Price Scale", [["Price", 314, 300], ["Scale", 314, 288]], [314, 300, 35, 25]],
     ["Index Scale", [["Index", 314, 300], ["Scale", 314, 288]], [314, 300, 35, 25]],
     ["Volume", [["Volume", 244, 300]], null],

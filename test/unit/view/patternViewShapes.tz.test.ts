@@ -33,7 +33,7 @@ function emptyRecord(): any {
   return { cupWithHandles: [], flatBases: [], consolidations: [], doubleBottoms: [], ipoBases: [], ascendingBases: [], tightAreas: [] };
 }
 
-function makeView(bars: Bar[], options: { frequency?: number; record?: any; mainWidth?: number; chartWidth?: number } = {}): any {
+function makeView(bars: Bar[], options: { frequency?: number; record?: any; mainWidth?: number; chartWidth?: number; priceChart?: any } = {}): any {
   const frequency = options.frequency ?? qvt_chartFrequency.daily;
   const context = new RecordingGraphicContext({ width: 2100, height: HEIGHT });
   const view: any = Object.create(PatternRecognitionView.prototype);
@@ -57,7 +57,7 @@ function makeView(bars: Bar[], options: { frequency?: number; record?: any; main
     decoratedChartView: {
       chartGeometry: {
         mainContainer: { x: 0, y: 0, width: options.mainWidth ?? 2100, height: HEIGHT },
-        priceChart: { x: 0, y: 30, width: options.chartWidth ?? 2000, height: 970 },
+        priceChart: options.priceChart ?? { x: 0, y: 30, width: options.chartWidth ?? 2000, height: 970 },
         priceContainer: { x: 0, y: 30, width: 2100, height: 970 },
         argumentContainer: { x: 0, y: 0, width: 2000, height: 30 },
       },
@@ -715,13 +715,17 @@ describe("percentage from pivot", () => {
     expect(makeView([]).getPercentToPivotText(-4.5)).toBe("5% to Pivot");
   });
 
-  function pctView(status: number, last: [number, number, number], options: { frequency?: number; mainWidth?: number; family?: string } = {}): any {
+  function pctView(
+    status: number,
+    last: [number, number, number],
+    options: { frequency?: number; mainWidth?: number; family?: string; priceChart?: any } = {},
+  ): any {
     const bars = makeBars([[0, 8, 10, 9], [1, 8, 9.5, 9], [2, ...last] as any]);
     bars[2] = { argument: day(2), lowValue: last[0], highValue: last[1], value: last[2] };
     const record = emptyRecord();
     const base = { baseEndDate: day(0), pivotPriceDate: day(0), baseBottomDate: day(0), baseStatus: status };
     record[options.family ?? "flatBases"].push(base);
-    return makeView(bars, { record, frequency: options.frequency, mainWidth: options.mainWidth });
+    return makeView(bars, { record, frequency: options.frequency, mainWidth: options.mainWidth, priceChart: options.priceChart });
   }
 
   it("a forming base below its pivot: black to-pivot text in the top right corner", () => {
@@ -753,6 +757,17 @@ describe("percentage from pivot", () => {
       "#000000",
       "5% to Pivot",
     ]);
+  });
+
+  it("a price chart away from the container's corner places the line from its own rectangle", () => {
+    // x 80, top edge 60 px below the container's top (SVG y 60)
+    const view = pctView(BaseStatusStyleType.Forming, [9, 9.9, 9.46], { priceChart: { x: 80, y: 30, width: 1900, height: 910 } });
+    view.renderPercentageFromPivotText();
+    const [rect, text] = Array.from(patternLayer(view).querySelector(".pctFromPivotGroup")!.children);
+    const box = view.graphicContext.measureText("13px Arial", "5% to Pivot");
+    expect(attrs(rect, "x", "y")).toEqual({ x: 80 + 1900 - 10 - box.width - 40 + "px", y: "61px" });
+    expect(text.getAttribute("y")).toBe("60px");
+    expect(text.querySelector("tspan")!.getAttribute("x")).toBe(String(80 + 1900 - 48));
   });
 
   it("a forming base that broke out on the last bar is rewritten and gets no text", () => {

@@ -16,11 +16,18 @@ const TWO_LINE_CAPTIONS = ["Price Scale", "Index Scale"];
 const CAPTION_BOX_CHAR_WIDTH = 7;
 const CAPTION_BOX_HEIGHT = 25;
 const CAPTION_LINE_GAP = 12;
+/** Relative difference below which two step values are the same value. */
+const STEP_NOISE = 1e-9;
 /** Dashed lines of this view end at this x. */
 const DASH_RIGHT_LIMIT = 483;
 
 function isNumber(value: unknown): value is number {
   return typeof value === "number" && !isNaN(value);
+}
+
+/** Two step values that are one value, up to the noise of computing them. */
+function sameStep(a: number, b: number): boolean {
+  return Math.abs(a - b) <= STEP_NOISE * Math.max(1, Math.abs(a), Math.abs(b));
 }
 
 /** Fraction digits of a number's shortest text; a whole number counts 1. */
@@ -78,13 +85,14 @@ export class ValueAxisLabelsView {
     gc.save(layer);
     const axis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
     const anchorX = options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
-    if (options.majorLabelsFillStyle && axis) this.renderMajorLabels(gc, layer, axis, anchorX);
-    if (options.minorLabelsFillStyle && axis) this.renderMinorLabels(gc, layer, axis);
+    const majors = options.majorLabelsFillStyle && axis ? this.renderMajorLabels(gc, layer, axis, anchorX) : [];
+    if (options.minorLabelsFillStyle && axis) this.renderMinorLabels(gc, layer, axis, majors);
     if (options.label) this.renderCaption(gc, layer, anchorX);
     gc.restore(layer);
   }
 
-  renderMajorLabels(gc: any, layer: any, axis: any, anchorX: number): void {
+  /** Draws the step labels; answers the values of those drawn. */
+  renderMajorLabels(gc: any, layer: any, axis: any, anchorX: number): number[] {
     const options = this.options;
     const band = this.clientRect;
     AxisLabelsDrawing.setTextStyle(gc, layer, options.majorLabelsFillStyle, options.majorLabelsFont, options.majorLabelAlign, options.majorLabelBaseline);
@@ -94,15 +102,19 @@ export class ValueAxisLabelsView {
     const first = options.majorSkipFirst || 0;
     const end = steps.length - (options.majorSkipLast || 0);
     const top = this.surfaceHeight() - (options.topOffset || 0);
+    const drawn: number[] = [];
     for (let i = first; i < end; i++) {
       const step = steps[i];
       const y = this.coordinateSystem.transformValue(step);
       if (!(band.y + BOTTOM_MARGIN < y && y < top)) continue;
       gc.fillText(layer, String(this.valueFormatter.formatValue(step, digits)), anchorX, y);
+      drawn.push(step);
     }
+    return drawn;
   }
 
-  renderMinorLabels(gc: any, layer: any, axis: any): void {
+  /** Draws the intermediate labels, leaving out those whose value a step label already shows. */
+  renderMinorLabels(gc: any, layer: any, axis: any, majors: number[] = []): void {
     const options = this.options;
     const band = this.clientRect;
     AxisLabelsDrawing.setTextStyle(gc, layer, options.minorLabelsFillStyle, options.minorLabelsFont, options.minorLabelAlign, options.minorLabelBaseline);
@@ -112,6 +124,8 @@ export class ValueAxisLabelsView {
       const step = steps[i];
       const y = this.coordinateSystem.transformValue(step);
       if (!isNumber(step) || !isNumber(y)) continue;
+      // where the major and minor steps coincide (logarithmic scales) each value is written once
+      if (majors.some((major) => sameStep(major, step))) continue;
       gc.fillText(layer, String(this.valueFormatter.formatValue(step)), x, y);
     }
   }

@@ -741,7 +741,9 @@ function drawPercentageFromPivot(view: any, text: string, colour: string): void 
   const w = box.width;
   const h = box.height;
   const right = priceChart.x + priceChart.width - 10;
-  const yTop = main.height - (priceChart.y + priceChart.height - 5);
+  // SVG y of the price chart's top edge; the line starts 5 px below it
+  const chartTop = main.height - (priceChart.y + priceChart.height);
+  const yTop = chartTop + 5;
 
   group.appendChild(
     svgElement(view, "rect", {
@@ -761,11 +763,12 @@ function drawPercentageFromPivot(view: any, text: string, colour: string): void 
     "stroke-width": "0.2",
     "font-size": size,
     "font-family": family,
-    y: priceChart.x + "px",
+    y: chartTop + "px",
     "text-anchor": "end",
     class: "pctFromPivotText",
   });
-  const span = view.createTSpanNode(qvcg_svgNameSpace, docOf(view, layer), priceChart.width - 48, h + 1, text, colour);
+  // the text ends 2 px inside its box, wherever the price chart stands
+  const span = view.createTSpanNode(qvcg_svgNameSpace, docOf(view, layer), priceChart.x + priceChart.width - 48, h + 1, text, colour);
   span.setAttribute("text-anchor", "end");
   label.appendChild(span);
   group.appendChild(label);
