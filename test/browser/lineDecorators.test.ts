@@ -61,20 +61,36 @@ describe("line decorators on the SVG surface", () => {
     expect(el.querySelector("#svg-id-indexview text")?.textContent).toBe("0HKHCOMP");
   });
 
-  it("the index band spans 30% of the price pane and ends 8 pixels below its top, and keeps its place on resize", () => {
+  it("the index band spans 30% of the price pane and ends 8 pixels below its top, and follows the pane when resized", () => {
     const { el, chart, decorators } = decoratedChart(640, 400);
-    const band = decorators.index.axisGeo!;
-    const pane = chart.chartView.chartGeometry.priceContainer;
-    expect(band.height).toBeCloseTo(0.3 * pane.height, 0);
-    expect(band.y + band.height).toBeCloseTo(pane.y + pane.height - 8, 0);
-    expect(band.x).toBe(chart.chartView.chartGeometry.priceChart.x);
-    expect(band.width).toBe(pane.width);
-    expect(el.querySelectorAll("#chart_priceChart_indexView").length).toBe(1);
+    for (const [width, height] of [
+      [640, 400],
+      [640, 520],
+      [480, 300],
+    ]) {
+      el.style.width = width + "px";
+      el.style.height = height + "px";
+      chart.update(true);
+      chart.render(true);
+      const g = chart.chartView.chartGeometry;
+      const pane = g.priceContainer;
+      const band = decorators.index.axisGeo!;
+      expect(band.height).toBeCloseTo(0.3 * pane.height, 0);
+      expect(band.y + band.height).toBeCloseTo(pane.y + pane.height - 8, 0);
+      expect(band.x).toBe(g.priceChart.x);
+      expect(band.width).toBe(pane.width);
+      expect(el.querySelectorAll("#chart_priceChart_indexView").length).toBe(1);
 
-    el.style.height = "520px";
-    chart.update(true);
-    chart.render(true);
-    expect(decorators.index.axisGeo).toEqual(band);
-    expect(el.querySelectorAll("#chart_priceChart_indexView").length).toBe(1);
+      // as drawn: the layer's clip and the line lie in the band (SVG y runs downward)
+      const layer = el.querySelector("#svg-id-indexview") as SVGSVGElement;
+      const top = height - (band.y + band.height);
+      const clip = layer.querySelector("clipPath rect")!;
+      expect([Number(clip.getAttribute("y")), Number(clip.getAttribute("height"))]).toEqual([top, band.height]);
+      const line = (layer.querySelector("path") as SVGPathElement).getBBox();
+      expect(line.y).toBeGreaterThanOrEqual(top - 1);
+      expect(line.y + line.height).toBeLessThanOrEqual(top + band.height + 1);
+      // the scale spans the visible index values: the line runs across its band
+      expect(line.height).toBeGreaterThan(0.5 * band.height);
+    }
   });
 });
