@@ -35,7 +35,7 @@ const MOUSE_START_DELAY = 1;
 const TOUCH_TOLERANCE = 2;
 const MOUSE_TOLERANCE = 50;
 /** The name space of every handler the decorator binds, so it removes only its own. */
-const MOVE_NS = "trackprice";
+const TRACK_NS = "trackprice";
 const BASE_DEPTH_KEY = "BaseDepth_PatternInfo";
 
 /** n rounded to `decimals` places, halves towards positive infinity. */
@@ -168,8 +168,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     // a render pass without an update pass before it must not bind twice
     this.removeEvents(host);
     this.addTouchEventListeners(host);
-    DomEvents.on(host, "touchstart." + MOVE_NS, (event) => this.handleTouchPress(event as TouchEvent));
-    DomEvents.on(host, "mousedown." + MOVE_NS, (event) => this.handleMousePress(event as MouseEvent));
+    DomEvents.on(host, "touchstart." + TRACK_NS, (event) => this.handleTouchPress(event as TouchEvent));
+    DomEvents.on(host, "mousedown." + TRACK_NS, (event) => this.handleMousePress(event as MouseEvent));
   }
 
   destroy(): void {}
@@ -211,11 +211,11 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
 
   /** Removes every tracking handler from the element; other handlers on the chart's element stay. */
   removeEvents(element: EventTarget): void {
-    DomEvents.off(element, "." + MOVE_NS);
+    DomEvents.off(element, "." + TRACK_NS);
   }
 
   addTouchEventListeners(element: EventTarget): void {
-    const ns = "." + MOVE_NS;
+    const ns = "." + TRACK_NS;
     DomEvents.on(element, "touchend" + ns + " touchleave" + ns, (event) => this.onTouchEnd(event as TouchEvent));
     DomEvents.on(element, "touchcancel" + ns, (event) => {
       DebugLog.log("touchcancel");
@@ -395,7 +395,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   onTouchEnd(_event?: Event): void {
-    if (this.eventElement) DomEvents.off(this.eventElement, "touchmove." + MOVE_NS);
+    if (this.eventElement) DomEvents.off(this.eventElement, "touchmove." + TRACK_NS);
     this.onEnd();
   }
 
@@ -409,7 +409,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   onMouseUp(_event?: Event): void {
-    if (this.eventElement) DomEvents.off(this.eventElement, "mousemove." + MOVE_NS);
+    if (this.eventElement) DomEvents.off(this.eventElement, "mousemove." + TRACK_NS);
     this.onEnd();
   }
 
@@ -536,8 +536,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     this.originalStartPoint = first ? { x: first.clientX, y: first.clientY } : null;
     event.preventDefault();
     const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "touchmove." + MOVE_NS);
-    DomEvents.on(host, "touchmove." + MOVE_NS, (e) => this.onTouchMove(e as TouchEvent));
+    DomEvents.off(host, "touchmove." + TRACK_NS);
+    DomEvents.on(host, "touchmove." + TRACK_NS, (e) => this.onTouchMove(e as TouchEvent));
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
@@ -566,8 +566,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     this.originalStartPoint = { x: event.clientX, y: event.clientY };
     event.preventDefault();
     const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "mousemove." + MOVE_NS);
-    DomEvents.on(host, "mousemove." + MOVE_NS, (e) => this.onMouseMove(e as MouseEvent));
+    DomEvents.off(host, "mousemove." + TRACK_NS);
+    DomEvents.on(host, "mousemove." + TRACK_NS, (e) => this.onMouseMove(e as MouseEvent));
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
