@@ -74,7 +74,7 @@ afterEach(() => {
 });
 
 describe("TrackPriceTouchEventView in the browser", () => {
-  it("lays its layer over the whole chart, where the pointer hits it", () => {
+  it("lays its layer over the whole chart and lets the pointer through to the chart's element", () => {
     const { el, chart } = trackedChart();
     const layer = el.querySelector("#svg-id-touchevent") as SVGSVGElement;
     expect(layer).not.toBeNull();
@@ -83,15 +83,16 @@ describe("TrackPriceTouchEventView in the browser", () => {
     expect([r.left, r.top, r.width, r.height]).toEqual([0, 0, 500, 300]);
     expect(getComputedStyle(layer).transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
     const g = chart.chartView.chartGeometry;
-    // over the price pane, the volume pane and the date axis alike
+    // over the price pane, the volume pane and the date axis alike no layer takes the hit
     for (const y of [g.mainContainer.height - (g.priceChart.y + 10), 300 - (g.volumeChart.y + 5), 295]) {
-      expect(document.elementFromPoint(100, y)).toBe(layer);
+      const hit = document.elementFromPoint(100, y)!;
+      expect(el.contains(hit)).toBe(true);
+      expect(hit.closest("svg")).toBeNull();
     }
   });
 
   it("tracks a held touch and reads the bar under the point above the finger", () => {
     const { el, chart, model, events } = trackedChart();
-    const layer = el.querySelector("#svg-id-touchevent")!;
     const g = chart.chartView.chartGeometry;
     const pressY = 300 - (g.priceChart.y + 40) + 55;
     const target = document.elementFromPoint(200, pressY)!;
@@ -101,7 +102,7 @@ describe("TrackPriceTouchEventView in the browser", () => {
     fire(target, "touchmove", [[260, pressY]]);
     fire(target, "touchend", [[260, pressY]]);
     expect(events.map((e) => e[0])).toEqual(["start", "nodeData", "nodeData", "end"]);
-    expect(target).toBe(layer);
+    expect(el.contains(target)).toBe(true);
 
     for (const [i, x] of [[1, 200], [2, 260]]) {
       const node = events[i][1];

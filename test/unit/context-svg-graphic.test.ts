@@ -76,6 +76,15 @@ describe("ContextSvgGraphic layers", () => {
     expect(el.firstElementChild!.id).toBe("");
   });
 
+  it("lets no layer take the pointer, numbered, keyed or measuring", () => {
+    const { gc } = surface();
+    gc.addSvgForKeyAndzIndex("touchevent", 20);
+    gc.addSvgForKeyAndzIndex("patternview-decorator", 14);
+    const all = [...Object.values(gc.layers), gc.offscreenSVG!];
+    expect(all).toHaveLength(12);
+    for (const svg of all) expect(svg.style.pointerEvents, svg.id).toBe("none");
+  });
+
   it("empties every layer at update, dropping clips but keeping styles", () => {
     const { gc } = surface();
     const group = gc.addSvgForKeyAndzIndex("movingaverageview-price", 2);

@@ -2,6 +2,7 @@
 import { qvt_chartFrequency } from "../Utils/CommonUtils";
 import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
 import { CalendarController } from "./CalendarController";
+import { hostPeriodicityFrequency } from "../../ZIRazuzu/Model/HostPeriodicity";
 import type { ChangePercentagesRecord } from "./ChangePercentages";
 
 /** The values read off a chart for one pointer position. */
@@ -84,7 +85,10 @@ function findNearest(
     }
     const cutIndex = host.cutStartIndex(prices);
     const cutTime = time(prices[cutIndex]);
-    if (t <= cutTime || t < host.cutStartDate().getTime()) {
+    const cutStart = host.cutStartDate().getTime();
+    // when every bar is older than the cut there is no bar to hold the date at:
+    // the pointer reads its nearest bar as anywhere else
+    if (cutTime >= cutStart && (t <= cutTime || t < cutStart)) {
       t = cutTime;
       barIndex = cutIndex;
     }
@@ -123,6 +127,15 @@ function naReadout(date: any, x: number): PointReadout {
   return { date, x, last: "N/A", vol: "N/A", high: "N/A", low: "N/A", origLast: "N/A", origVol: "N/A" };
 }
 
+/**
+ * The chart frequency a settings entry is drawn on: its own `frequency`, or for
+ * an app's entry, which carries a periodicity code instead, that code's frequency.
+ */
+function entryFrequency(entry: any): unknown {
+  if (entry.frequency !== undefined || entry.periodicity === undefined) return entry.frequency;
+  return hostPeriodicityFrequency(entry.periodicity);
+}
+
 /** The moving averages of the settings drawn on this chart, read at one bar. */
 function movingAverages(settings: any, store: any, frequency: any, barIndex: number): PointReadoutAverage[] {
   const result: PointReadoutAverage[] = [];
@@ -130,7 +143,7 @@ function movingAverages(settings: any, store: any, frequency: any, barIndex: num
   const periodic =
     frequency === qvt_chartFrequency.daily || frequency === qvt_chartFrequency.weekly || frequency === qvt_chartFrequency.monthly;
   for (const entry of entries) {
-    if (!entry || entry.isVolume || entry.frequency !== frequency || !periodic) continue;
+    if (!entry || entry.isVolume || !periodic || entryFrequency(entry) !== frequency) continue;
     const period = entry.maPeriod;
     if (typeof period !== "number" || !isFinite(period)) continue;
     const series: any[] | null =

@@ -41,6 +41,9 @@ export class ContextSvgGraphic implements GraphicContext {
     this.applySize(svg);
     svg.style.position = "absolute";
     svg.style.zIndex = String(zIndex);
+    // every layer covers the whole chart: only marks that ask for the pointer take it,
+    // the rest of a hit goes through to the chart's element
+    svg.style.pointerEvents = "none";
     return svg;
   }
 

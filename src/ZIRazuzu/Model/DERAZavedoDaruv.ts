@@ -17,6 +17,7 @@ import { DebugLog } from "../../Libs/DebugLog";
 import { Http } from "../../Libs/Http";
 import { RUVAInstrumentModel } from "./RUVAInstrumentModel";
 import { RUVAPatternRecModel } from "./RUVAPatternRecModel";
+import { hostPeriodicityFrequency } from "./HostPeriodicity";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";
 const INSTRUMENT_SEARCH_TEMPLATE = "{baseUrl}/instr/srchNew.json?text={symbol}&lang=zh-Hans";
@@ -538,32 +539,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   getQvtPeriodicityTypeFromHKPeriodicityType(code: unknown): number {
-    switch (code) {
-      case 0:
-      case "Daily":
-        return qvt_chartFrequency.daily;
-      case 1:
-      case "Weekly":
-        return qvt_chartFrequency.weekly;
-      case 2:
-      case "Monthly":
-        return qvt_chartFrequency.monthly;
-      case 4:
-      case "1Min":
-      case 5:
-      case "5Min":
-      case 6:
-      case "10Min":
-      case 7:
-      case "15Min":
-      case 8:
-      case "30Min":
-      case 9:
-      case "60Min":
-        return qvt_chartFrequency.minute;
-      default:
-        return qvt_chartFrequency.weekly;
-    }
+    return hostPeriodicityFrequency(code);
   }
 
   getQvtPeriodicityUnitTypeFromHKPeriodicityType(code: unknown): number {

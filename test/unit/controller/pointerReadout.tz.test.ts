@@ -88,13 +88,22 @@ describe("getLogical: which bar is read", () => {
     expect(r.x).toBe(Math.floor(xOf(expected)));
   });
 
-  it("snaps to the first bar on or after 1 February 2003 and, when all bars are older, to the first bar", () => {
+  it("snaps to the first bar on or after 1 February 2003", () => {
     const old = [at(2003, 1, 30), at(2003, 1, 31), at(2003, 2, 3), at(2003, 2, 4)].map((date, i) => ({ date, close: 1 + i }));
     expect(local(readAt(at(2003, 1, 30), loaded(old)).date)).toBe(local(at(2003, 2, 3)));
-    const older = [at(2002, 5, 1), at(2002, 5, 2), at(2002, 5, 3)].map((date, i) => ({ date, close: 1 + i }));
-    const r = readAt(at(2002, 5, 2), loaded(older));
-    expect(local(r.date)).toBe(local(at(2002, 5, 1)));
-    expect(r.last).toBe(1);
+  });
+
+  // every bar older than the cut: nothing to snap to, each pointer reads its own bar
+  const older = [at(2002, 5, 1), at(2002, 5, 2), at(2002, 5, 3), at(2002, 5, 6)].map((date, i) => ({ date, close: 1 + i }));
+  it.each([
+    ["on the second bar", at(2002, 5, 2), at(2002, 5, 2), 2],
+    ["nearer the third bar than the fourth", at(2002, 5, 4), at(2002, 5, 3), 3],
+    ["right of the newest bar", at(2002, 6, 1), at(2002, 5, 6), 4],
+    ["left of the first bar", at(2002, 4, 20), at(2002, 5, 1), 1],
+  ])("when every bar is older than the cut, a pointer %s reads the nearest bar", (_name, pointer, want, close) => {
+    const r = readAt(pointer, loaded(older));
+    expect(local(r.date)).toBe(local(want));
+    expect(r.last).toBe(close);
   });
 
   it("without the clamps a pointer right of the newest bar still reads the newest bar", () => {
@@ -243,6 +252,33 @@ describe("getLogical: moving averages", () => {
     ]);
   });
 
+  // the phone app's entries carry its periodicity code and no frequency
+  const app = (maPeriod: number, periodicity: unknown, extra: any = {}) => ({ maPeriod, maType: "sma", periodicity, ...extra });
+  it.each([
+    ["the code 0", qvt_chartFrequency.daily, 0, [10]],
+    ["the name Daily", qvt_chartFrequency.daily, "Daily", [10]],
+    ["the name Weekly", qvt_chartFrequency.weekly, "Weekly", [10]],
+    ["the code 2", qvt_chartFrequency.monthly, 2, [10]],
+    ["the name Weekly on a daily chart", qvt_chartFrequency.daily, "Weekly", []],
+    ["the numeral text 0, which is not a daily code", qvt_chartFrequency.daily, "0", []],
+  ])("an app entry with %s is matched by the frequency it maps to", (_name, frequency, periodicity, periods) => {
+    const entry = app(10, periodicity);
+    const r = readAt(many[30].date, loaded(many), { settings: { movingAverages: [entry] }, frequency });
+    expect(r.sma.map((e: any) => e.key)).toEqual(periods);
+    if (periods.length) expect(r.sma[0].ext).toBe(entry);
+  });
+
+  it("lists app entries and frequency entries together, a volume average of the app's left out", () => {
+    const daily = sma(20);
+    const phone = app(10, "Daily");
+    const settings = { movingAverages: [daily, phone, app(5, "Daily", { isVolume: true }), app(8, "Weekly")] };
+    const r = readAt(many[30].date, loaded(many), { settings });
+    expect(r.sma.map((e: any) => [e.key, e.ext])).toEqual([
+      [10, phone],
+      [20, daily],
+    ]);
+  });
+
   it("intraday charts list none", () => {
     const settings = { movingAverages: [sma(10, { frequency: qvt_chartFrequency.minute })] };
     expect(readAt(many[30].date, loaded(many), { settings, frequency: qvt_chartFrequency.minute }).sma).toEqual([]);
@@ -261,6 +297,12 @@ describe("getNearestPriceIndexes", () => {
     const ds = loaded(dailyBars, [[at(2026, 3, 1), "Holiday"], [at(2026, 3, 7, 12), "Holiday"], [at(2026, 3, 30), "Holiday"]]);
     const r = C.getNearestPriceIndexes(date, clip, false, false, ds);
     expect([r.nearestItemIndex, r.nearestHolidayIndex]).toEqual([bar, holiday]);
+  });
+
+  it("with every bar older than the cut, finds the bar nearest to the date", () => {
+    const older = [at(2002, 5, 1), at(2002, 5, 2), at(2002, 5, 3)].map((date, i) => ({ date, close: 1 + i }));
+    const r = C.getNearestPriceIndexes(at(2002, 5, 2, 20), true, false, false, loaded(older));
+    expect([r.nearestItemIndex, local(r.date)]).toEqual([2, local(at(2002, 5, 2, 20))]);
   });
 
   it("gives the clamped date, not the bar's", () => {

@@ -76,17 +76,21 @@ describe("IndexView band", () => {
     expect(chart.gc.callsOf("clip", KEY).map((c) => c.args)).toEqual([[0, 367, 600, 87]]);
   });
 
-  it("keeps the first rectangle through later passes of a resized chart", () => {
+  it("lays the one band element over the resized pane and measures it again at the next pass", () => {
     const chart = indexChart();
     const view = new IndexView();
     drive(view, chart);
-    const first = view.axisGeo;
+    const el = view.axisGeometryElement!;
     chart.geometry.priceContainer.width = 900;
+    chart.geometry.priceChart.x = 12;
     chart.gc.update();
     drive(view, chart);
-    expect(view.getGeo()).toBe(first);
-    expect(chart.layout.measured.length).toBe(1);
+    expect(view.axisGeometryElement).toBe(el);
     expect(chart.layout.priceChart.children.length).toBe(1);
+    expect([el.style.width, el.style.left]).toEqual(["900px", "12px"]);
+    // once per pass: later calls of a pass give the pass's rectangle
+    expect(chart.layout.measured.length).toBe(2);
+    expect(view.getGeo()).toBe(view.axisGeo);
     expect(chart.gc.callsOf("clip", KEY).length).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { describe, expect, it } from "vitest";
 import { MovingAverageView } from "../../../src/ChartCore/View/ChartDecorator/MovingAverageView";
+import { DebugLog } from "../../../src/Libs/DebugLog";
 import { drive, pathOn, updatedChart } from "./fixtures";
 
 const PRICE = "movingaverageview-price";
@@ -100,11 +101,31 @@ describe("MovingAverageView drawing", () => {
     expect(ma.maLayerView!.options.datasource).toBe(chart.store.getPriceExponentialAverageDatasource(8));
   });
 
-  it("an exponential volume average fails the pass", () => {
+  it("an exponential volume average is refused by createMAView", () => {
     const chart = updatedChart();
     const ma = new MovingAverageView({ maType: "ema", isVolume: true } as any);
     ma.init(chart.gc, chart.model, chart.view);
-    expect(() => ma.update()).toThrow("Voluem doesn't support Exponential Moving Averages");
+    expect(() => ma.createMAView(chart.gc, chart.view.volumeCoordinateSystem, chart.model)).toThrow(
+      "Voluem doesn't support Exponential Moving Averages",
+    );
+  });
+
+  it("an exponential volume average logs one line and draws nothing, without failing the update", () => {
+    const chart = updatedChart();
+    const ma = new MovingAverageView({ maType: "ema", isVolume: true } as any);
+    const lines: string[] = [];
+    const listener = (line: string) => lines.push(line);
+    DebugLog.addListener(listener);
+    try {
+      ma.init(chart.gc, chart.model, chart.view);
+      expect(() => ma.update()).not.toThrow();
+      ma.render();
+    } finally {
+      DebugLog.removeListener(listener);
+    }
+    expect(lines).toEqual(["Voluem doesn't support Exponential Moving Averages"]);
+    expect(ma.maLayerView).toBeNull();
+    expect(pathOn(chart.gc, VOL)).toEqual([]);
   });
 
   it("a period longer than the series draws no line", () => {

@@ -253,6 +253,25 @@ describe("layer_0_View mobile hold", () => {
     expect(chartView.getLogical.mock.calls.length).toBe(before + 1);
   });
 
+  it("unbinds its handlers on the host element and the window when removed, leaving other handlers", () => {
+    const { layer, host, chartView } = setup();
+    const other = vi.fn();
+    DomEvents.on(host, "mousedown.other", other);
+    DomEvents.on(window, "mouseup.other", other);
+    const windowBefore = DomEvents.count(window);
+    layer.remove();
+    expect(DomEvents.count(host)).toBe(1);
+    expect(DomEvents.count(window)).toBe(windowBefore - 1);
+    mouse(host.querySelector(".plain")!, "mousedown", 110, 70);
+    expect(chartView.getLogical).not.toHaveBeenCalled();
+    expect(zIndexes(host)).toEqual(["", ""]);
+    window.dispatchEvent(new MouseEvent("mouseup"));
+    expect(zIndexes(host)).toEqual(["", ""]);
+    expect(other).toHaveBeenCalledTimes(2);
+    DomEvents.off(host, ".other");
+    DomEvents.off(window, ".other");
+  });
+
   it("drops a pending hold when the layer is removed", () => {
     const { layer, layerEl, chartView } = mobile();
     touch(layerEl, "touchstart", [[110, 70]]);

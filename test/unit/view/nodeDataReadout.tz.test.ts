@@ -72,6 +72,25 @@ describe("bar under the pointer", () => {
     expect("yValue" in node).toBe(yValue !== undefined);
   });
 
+  it.each([
+    { left: 0, top: 0 },
+    { left: 100, top: 40 },
+    { left: -30, top: 250.5 },
+  ])("reads in the chart's own pixels when its layer stands at client ($left, $top)", ({ left, top }) => {
+    const { deco, read } = tracker();
+    const layer = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+    layer.getBoundingClientRect = () => ({ left, top, right: left + 600, bottom: top + 400, width: 600, height: 400 }) as any;
+    deco.svgElement = layer;
+    // the bar of 5 January at x 20; the touch reads 55 px above the finger, 45 in the price pane
+    const node = read(left + 20, top + 300, true)!;
+    expect(node.datetime).toBe(jan(5).getTime());
+    expect(node.snapXValue).toBe(20);
+    expect(node.yValue).toBe(45);
+    // the app gets the position as it came, less the finger
+    expect(node.originalXValue).toBe(left + 20);
+    expect(node.originalYValue).toBe(top + 245);
+  });
+
   it("rounds the changes half up to 2 decimals", () => {
     const { read, model } = tracker();
     const bar = model.datasource.priceChartDatasource.priceSeries[3];

@@ -291,6 +291,8 @@ describe("shared primitives", () => {
       "120", "55", "24", "4", "#A5FFFF", null, "tightAreas patternRecognitionMarkups",
     ]);
     expect(Array.from(patternSvg(s.gc).children).slice(-5)).toEqual([dotted, solid, area, breakout, ellipse]);
+    // markups take the pointer themselves; the hidden line takes none from its layer
+    expect([dotted, solid, area, ellipse, breakout].map((e) => e.getAttribute("pointer-events"))).toEqual(["all", "all", "all", "all", null]);
   });
 
   it("uses the alternative markup colour with isHK", () => {

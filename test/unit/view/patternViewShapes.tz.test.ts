@@ -657,6 +657,8 @@ describe("key price ranges", () => {
     expect([span.getAttribute("x"), span.getAttribute("dy"), span.textContent]).toEqual(["70", "3", "Profit"]);
     const hover = patternLayer(view).querySelector("rect.KeyPricePatternRecognitionMarkups")!;
     expect(hover.getAttribute("class")).toBe("patternProfitMarkups patternRecognitionMarkups KeyPricePatternRecognitionMarkups");
+    // the band and its hover rectangle take the pointer themselves, the label does not
+    expect([profit, hover, label].map((e) => e.getAttribute("pointer-events"))).toEqual(["all", "all", null]);
     expect(view.together).toBe(3);
   });
 
@@ -835,6 +837,8 @@ describe("power from pivot", () => {
       class: "patternRecognitionMarkups",
     });
     expect(rect.getAttribute("together")).toBeNull();
+    // only the line is a markup, so only it takes the pointer
+    expect([line, rect, text].map((e) => e.getAttribute("pointer-events"))).toEqual(["all", null, null]);
     expect(text.getAttribute("y")).toBe(String(yA - 1.6 * 15));
     expect(text.textContent).toBe("25%");
   });

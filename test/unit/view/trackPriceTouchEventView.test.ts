@@ -4,6 +4,7 @@ import { ContextSvgGraphic } from "../../../src/ChartCore/Graphic/ContextSvgGrap
 import { ContextHtml5Graphic } from "../../../src/ChartCore/Graphic/ContextHtml5Graphic";
 import { TrackPriceTouchEventView } from "../../../src/ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 import { DebugLog } from "../../../src/Libs/DebugLog";
+import { DomEvents } from "../../../src/Libs/DomEvents";
 import { barDates } from "../../helpers/priceVolFixtures";
 import { makeLayerSurface, makeTrackingChart } from "../../helpers/trackPriceFixtures";
 
@@ -101,6 +102,40 @@ describe("TrackPriceTouchEventView options and layer", () => {
     expect(deco.svgElement).toBe(svg);
     expect(host.querySelectorAll("#svg-id-touchevent").length).toBe(1);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("takes the pointer on the chart's element, where a press on any mark arrives, and leaves other handlers there", () => {
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    const gc = new ContextSvgGraphic();
+    gc.init(host);
+    gc.update();
+    const { model, view } = makeTrackingChart(barDates("daily", 60, new Date(2024, 2, 29)));
+    const deco = new TrackPriceTouchEventView();
+    const events: string[] = [];
+    deco.addEventListener((type) => events.push(type));
+    const other = vi.fn();
+    DomEvents.on(host, "mousedown.other mouseup.other", other);
+    deco.init(gc, model, view);
+    deco.update();
+    deco.render();
+    expect(deco.eventElement).toBe(host);
+    expect(DomEvents.count(deco.svgElement!)).toBe(0);
+    // a mark on a layer below the tracking layer
+    const mark = document.createElementNS("http://www.w3.org/2000/svg", "rect");
+    gc.layers[2].appendChild(mark);
+    mark.dispatchEvent(new MouseEvent("mousedown", { clientX: 100, clientY: 200, bubbles: true, cancelable: true }));
+    vi.advanceTimersByTime(1);
+    mark.dispatchEvent(new MouseEvent("mouseup", { bubbles: true }));
+    expect(events).toEqual(["start", "nodeData", "end"]);
+    // an update pass and clear drop only the tracking handlers
+    deco.update();
+    deco.clear();
+    expect(DomEvents.count(host, "trackprice")).toBe(0);
+    expect(DomEvents.count(host, "other")).toBe(2);
+    host.dispatchEvent(new MouseEvent("mouseup"));
+    expect(events.length).toBe(3);
+    expect(other).toHaveBeenCalledTimes(3);
   });
 
   it("binds nothing and does not fail on the canvas surface", () => {

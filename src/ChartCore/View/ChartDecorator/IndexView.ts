@@ -36,7 +36,7 @@ export class IndexView extends BaseChartDecoratorView {
   declare indexCoordinateSystem: CoordinateSystem | null;
   /** The page element that defines the band; made once. */
   declare axisGeometryElement: HTMLDivElement | null;
-  /** The band's rectangle, measured once. */
+  /** The band's rectangle, measured at each update pass. */
   declare axisGeo: IndexBandRect | null;
 
   static {
@@ -74,6 +74,8 @@ export class IndexView extends BaseChartDecoratorView {
     if (!gc || !this.chartModel || !view || !view.priceCoordinateSystem) return;
     // keyed layers exist only on the SVG surface
     if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    // the pane may have changed size since the last pass: the band follows it
+    this.axisGeo = null;
 
     const valueAxis = new NumericAxis();
     valueAxis.initRangeToRange(this.options.axesOptions);
@@ -95,8 +97,9 @@ export class IndexView extends BaseChartDecoratorView {
   }
 
   /**
-   * The band's rectangle: made and measured at the first call, then kept, so it
-   * neither moves nor changes size with the container. Null without a layout
+   * The band's rectangle: the band element is made at the first call and laid
+   * over the current pane and measured at the first call of every update pass;
+   * later calls of the pass give the same rectangle. Null without a layout
    * template that has a price-chart element.
    */
   getGeo(): IndexBandRect | null {
@@ -108,19 +111,22 @@ export class IndexView extends BaseChartDecoratorView {
     const geometry = view.chartGeometry ?? (typeof layout.getGeo === "function" ? layout.getGeo() : null);
     if (!geometry || !geometry.priceContainer || !geometry.priceChart) return null;
 
-    const el = document.createElement("div");
-    el.id = "chart_priceChart_indexView";
-    el.style.position = "absolute";
+    let el = this.axisGeometryElement;
+    if (!el) {
+      el = document.createElement("div");
+      el.id = "chart_priceChart_indexView";
+      el.style.position = "absolute";
+      el.style.height = "30%";
+      el.style.bottom = "8px";
+      this.axisGeometryElement = el;
+    }
     el.style.width = geometry.priceContainer.width + "px";
-    el.style.height = "30%";
-    el.style.bottom = "8px";
     el.style.left = geometry.priceChart.x + "px";
     // the band's offsets and height are shares of the price pane: make it the containing block
     if (!host.style.position && typeof getComputedStyle === "function" && getComputedStyle(host).position === "static") {
       host.style.position = "relative";
     }
-    host.appendChild(el);
-    this.axisGeometryElement = el;
+    if (el.parentNode !== host) host.appendChild(el);
 
     const position = layout.getElementPosition(el, layout.containerOffset);
     this.axisGeo = { x: position.left, y: position.top, width: position.width, height: position.height };

@@ -60,6 +60,8 @@ export class layer_0_View extends QVTView {
   declare trackPriceTimer: ReturnType<typeof setTimeout> | null;
   /** The throttled move handler bound after a completed hold, kept so a release can drop its pending call. */
   declare throttledMove: Debounced<(event: Event) => void> | null;
+  /** Handlers bound outside the layer element (the chart's host element, the window), for `remove`. */
+  declare outsideBindings: { target: EventTarget; spec: string; handler: (event: Event) => void }[];
 
   constructor(options?: QVTViewOptions) {
     super(options);
@@ -71,6 +73,7 @@ export class layer_0_View extends QVTView {
     this.dataPopup = null;
     this.trackPriceTimer = null;
     this.throttledMove = null;
+    this.outsideBindings = [];
   }
 
   init(chart: any): this {
@@ -111,6 +114,8 @@ export class layer_0_View extends QVTView {
 
   override remove(): this {
     if (this.el) DomEvents.off(this.el);
+    // a removed layer must neither read the chart nor restack its layers at the next press
+    for (const b of this.outsideBindings.splice(0)) DomEvents.off(b.target, b.spec, b.handler);
     // a hold still pending would read and show on a layer that is gone
     this.cancelHold();
     this.throttledMove?.cancel();
@@ -239,6 +244,7 @@ export class layer_0_View extends QVTView {
       handler = t;
     }
     DomEvents.on(target, type + NS, handler);
+    if (target !== this.el) this.outsideBindings.push({ target, spec: type + NS, handler });
   }
 
   completeHold(pos: Position, button: any): void {

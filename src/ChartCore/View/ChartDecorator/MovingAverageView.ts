@@ -2,6 +2,7 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
 import { qvcv_viewLineOptions } from "../../Utils/CommonUtils";
+import { DebugLog } from "../../../Libs/DebugLog";
 
 // One moving average of the closes (price pane) or of the volumes (volume pane)
 // drawn as a line. All price averages of a container share one keyed layer, all
@@ -75,7 +76,14 @@ export class MovingAverageView extends BaseChartDecoratorView {
 
     const maType = this.options.maType;
     if (maType === "sma" || maType === "ema") {
-      this.maLayerView = this.createMAView(gc, cs, this.chartModel);
+      try {
+        this.maLayerView = this.createMAView(gc, cs, this.chartModel);
+      } catch (error) {
+        // one average that cannot be drawn must not stop the pass: the later
+        // decorators, the render and the image still need it
+        this.maLayerView = null;
+        DebugLog.log(error instanceof Error ? error.message : String(error));
+      }
     }
   }
 

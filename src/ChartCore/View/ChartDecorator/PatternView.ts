@@ -96,6 +96,14 @@ function percentText(value: unknown): string {
   return String(Math.round(Number(value) * 100));
 }
 
+/**
+ * A markup takes the pointer itself, also where no page style sheet says so:
+ * the layer it stands on, like every layer, takes none.
+ */
+function takesPointer(markup: Element): void {
+  markup.setAttribute("pointer-events", "all");
+}
+
 function localCutStartDate(): Date {
   return new Date(2003, 1, 1);
 }
@@ -386,6 +394,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     line.setAttribute("stroke", this.getMarkupColor());
     line.setAttribute("stroke-width", "2");
     line.setAttribute("class", "patternRecognitionMarkups");
+    takesPointer(line);
     line.setAttribute("stroke-dasharray", dash);
     this.appendToPatternLayer(line);
     return line;
@@ -409,6 +418,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     rect.setAttribute("width", String(Math.abs(xRight - xLeft)));
     rect.setAttribute("height", String(Math.abs(yTop - yBottom)));
     rect.setAttribute("class", "patternRecognitionMarkups");
+    takesPointer(rect);
     this.appendToPatternLayer(rect);
     return rect;
   }
@@ -438,6 +448,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     ellipse.setAttribute("ry", "4");
     ellipse.setAttribute("fill", "#A5FFFF");
     ellipse.setAttribute("class", "tightAreas patternRecognitionMarkups");
+    takesPointer(ellipse);
     this.appendToPatternLayer(ellipse);
     return ellipse;
   }

@@ -75,6 +75,8 @@ function svgElement(view: any, type: string, attrs: Record<string, string | numb
   const layer = patternSvg(view) || decoratorSvg(view);
   const el = (layer ? docOf(view, layer) : document).createElementNS(qvcg_svgNameSpace, type) as SVGElement;
   for (const name of Object.keys(attrs)) el.setAttribute(name, String(attrs[name]));
+  // a markup takes the pointer itself: the layer it stands on takes none
+  if (String(attrs.class ?? "").split(/\s+/).includes("patternRecognitionMarkups")) el.setAttribute("pointer-events", "all");
   return el;
 }
 

@@ -8,9 +8,10 @@ import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseCh
 import type { TrackPriceListener } from "./TrackPriceListener";
 
 // Lets the user read values off the drawn chart with a finger or the mouse: an
-// empty SVG layer over the whole container catches the pointer; a touch held
-// still for 200 ms (a mouse press: 1 ms) starts tracking, and every position
-// from then on is read into a NodeData record for the listeners.
+// empty SVG layer lies over the whole container, and the pointer is taken on the
+// chart's own element, where presses and touches on any mark arrive too; a touch
+// held still for 200 ms (a mouse press: 1 ms) starts tracking, and every
+// position from then on is read into a NodeData record for the listeners.
 
 export interface TrackPriceTouchEventOptions extends BaseChartDecoratorOptions {
   isActive: boolean;
@@ -33,7 +34,8 @@ const TOUCH_START_DELAY = 200;
 const MOUSE_START_DELAY = 1;
 const TOUCH_TOLERANCE = 2;
 const MOUSE_TOLERANCE = 50;
-const MOVE_NS = "trackprice";
+/** The name space of every handler the decorator binds, so it removes only its own. */
+const TRACK_NS = "trackprice";
 const BASE_DEPTH_KEY = "BaseDepth_PatternInfo";
 
 /** n rounded to `decimals` places, halves towards positive infinity. */
@@ -70,6 +72,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   declare options: TrackPriceTouchEventOptions;
   /** The element of the keyed layer, set by the first render pass. */
   declare svgElement: SVGSVGElement | null;
+  /** The chart's own element, which the layers fill; the pointer handlers are bound on it. */
+  declare eventElement: EventTarget | null;
   declare touchstarted: boolean;
   declare isTouch: boolean;
   declare originalStartPoint: TrackPricePoint | null;
@@ -90,6 +94,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   override initialize(options?: any): void {
     super.initialize(options);
     this.svgElement = null;
+    this.eventElement = null;
     this.touchstarted = false;
     this.isTouch = false;
     this.originalStartPoint = null;
@@ -105,11 +110,11 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   override clear(): void {
-    if (this.svgElement) this.removeEvents(this.svgElement);
+    if (this.eventElement) this.removeEvents(this.eventElement);
   }
 
   override update(): void {
-    if (this.svgElement) this.removeEvents(this.svgElement);
+    if (this.eventElement) this.removeEvents(this.eventElement);
     this.prTrackPriceData = null;
     this.volumeMALength = null;
     this.volumeMAByPeriodicity = null;
@@ -154,11 +159,17 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const svg = group.getSvg() as SVGSVGElement;
     svg.style.setProperty("-webkit-transform", "translate3d(0, 0, 0)");
     this.svgElement = svg;
+    // the layer takes no hits, like every layer: the chart's element gets them all,
+    // and leaving that element is leaving the chart
+    const host: EventTarget | null = gc.container ?? svg.parentNode;
+    if (!host) return;
+    if (this.eventElement && this.eventElement !== host) this.removeEvents(this.eventElement);
+    this.eventElement = host;
     // a render pass without an update pass before it must not bind twice
-    this.removeEvents(svg);
-    this.addTouchEventListeners(svg);
-    DomEvents.on(svg, "touchstart", (event) => this.handleTouchPress(event as TouchEvent));
-    DomEvents.on(svg, "mousedown", (event) => this.handleMousePress(event as MouseEvent));
+    this.removeEvents(host);
+    this.addTouchEventListeners(host);
+    DomEvents.on(host, "touchstart." + TRACK_NS, (event) => this.handleTouchPress(event as TouchEvent));
+    DomEvents.on(host, "mousedown." + TRACK_NS, (event) => this.handleMousePress(event as MouseEvent));
   }
 
   destroy(): void {}
@@ -178,9 +189,9 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
 
   setActive(isActive: boolean): void {
     this.options.isActive = isActive;
-    if (!this.svgElement) return;
-    this.removeEvents(this.svgElement);
-    if (isActive) this.addTouchEventListeners(this.svgElement);
+    if (!this.eventElement) return;
+    this.removeEvents(this.eventElement);
+    if (isActive) this.addTouchEventListeners(this.eventElement);
   }
 
   isVolume(x: number, y: number): boolean {
@@ -198,18 +209,20 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
   }
 
+  /** Removes every tracking handler from the element; other handlers on the chart's element stay. */
   removeEvents(element: EventTarget): void {
-    DomEvents.off(element);
+    DomEvents.off(element, "." + TRACK_NS);
   }
 
   addTouchEventListeners(element: EventTarget): void {
-    DomEvents.on(element, "touchend touchleave", (event) => this.onTouchEnd(event as TouchEvent));
-    DomEvents.on(element, "touchcancel", (event) => {
+    const ns = "." + TRACK_NS;
+    DomEvents.on(element, "touchend" + ns + " touchleave" + ns, (event) => this.onTouchEnd(event as TouchEvent));
+    DomEvents.on(element, "touchcancel" + ns, (event) => {
       DebugLog.log("touchcancel");
       this.onTouchEnd(event as TouchEvent);
     });
-    DomEvents.on(element, "mouseup", (event) => this.onMouseUp(event as MouseEvent));
-    DomEvents.on(element, "mouseleave", (event) => {
+    DomEvents.on(element, "mouseup" + ns, (event) => this.onMouseUp(event as MouseEvent));
+    DomEvents.on(element, "mouseleave" + ns, (event) => {
       DebugLog.log("mouseleave");
       this.onMouseUp(event as MouseEvent);
     });
@@ -382,7 +395,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   onTouchEnd(_event?: Event): void {
-    if (this.svgElement) DomEvents.off(this.svgElement, "touchmove." + MOVE_NS);
+    if (this.eventElement) DomEvents.off(this.eventElement, "touchmove." + TRACK_NS);
     this.onEnd();
   }
 
@@ -396,7 +409,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   onMouseUp(_event?: Event): void {
-    if (this.svgElement) DomEvents.off(this.svgElement, "mousemove." + MOVE_NS);
+    if (this.eventElement) DomEvents.off(this.eventElement, "mousemove." + TRACK_NS);
     this.onEnd();
   }
 
@@ -426,11 +439,15 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   /** Reads the bar under a client position and hands the record to the listeners. */
-  getEventData(x: number, y: number): void {
+  getEventData(clientX: number, clientY: number): void {
     const view = this.decoratedChartView;
     const geometry = view ? view.chartGeometry : null;
     if (!geometry || !geometry.mainContainer || !view.priceCoordinateSystem) return;
-    if (this.isTouch) y -= this.options.touchFingerHeight;
+    const originalY = this.isTouch ? clientY - this.options.touchFingerHeight : clientY;
+    // the chart need not stand at the page's origin: read in the chart's own pixels
+    const origin = this.chartOrigin();
+    const x = clientX - origin.left;
+    const y = originalY - origin.top;
     const main = geometry.mainContainer;
     const height = main.y + main.height - y;
     const pane = this.isVolume(x, height) ? "volume" : this.isPrice(x, height) ? "price" : null;
@@ -456,8 +473,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
       nodeData.pricePercentChange = roundHalfUp(bar.pricePercentChange, 2);
       nodeData.priceDollarChange = roundHalfUp(bar.priceDollarChange, 2);
       nodeData.snapXValue = Math.round(snap);
-      nodeData.originalXValue = x;
-      nodeData.originalYValue = y;
+      nodeData.originalXValue = clientX;
+      nodeData.originalYValue = originalY;
       nodeData.patternData = null;
       for (const entry of this.prTrackPriceData || []) {
         const box = entry.patternLocation;
@@ -493,6 +510,14 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return datetime;
   }
 
+  /** Client position of the chart's drawing origin: the top-left corner of its layers. */
+  chartOrigin(): { left: number; top: number } {
+    const el = (this.svgElement ?? this.eventElement) as Element | null;
+    if (!el || typeof el.getBoundingClientRect !== "function") return { left: 0, top: 0 };
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top };
+  }
+
   getStore(): any {
     const model = this.chartModel;
     return model && model.datasource ? model.datasource.priceChartDatasource : null;
@@ -510,9 +535,9 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const first = event.changedTouches && event.changedTouches.length ? event.changedTouches[0] : null;
     this.originalStartPoint = first ? { x: first.clientX, y: first.clientY } : null;
     event.preventDefault();
-    const svg = this.svgElement as SVGSVGElement;
-    DomEvents.off(svg, "touchmove." + MOVE_NS);
-    DomEvents.on(svg, "touchmove." + MOVE_NS, (e) => this.onTouchMove(e as TouchEvent));
+    const host = this.eventElement as EventTarget;
+    DomEvents.off(host, "touchmove." + TRACK_NS);
+    DomEvents.on(host, "touchmove." + TRACK_NS, (e) => this.onTouchMove(e as TouchEvent));
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
@@ -540,9 +565,9 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     this.isTouch = false;
     this.originalStartPoint = { x: event.clientX, y: event.clientY };
     event.preventDefault();
-    const svg = this.svgElement as SVGSVGElement;
-    DomEvents.off(svg, "mousemove." + MOVE_NS);
-    DomEvents.on(svg, "mousemove." + MOVE_NS, (e) => this.onMouseMove(e as MouseEvent));
+    const host = this.eventElement as EventTarget;
+    DomEvents.off(host, "mousemove." + TRACK_NS);
+    DomEvents.on(host, "mousemove." + TRACK_NS, (e) => this.onMouseMove(e as MouseEvent));
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
