@@ -113,7 +113,8 @@ export function generateIndex() {
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const { text, names, clashes, staleInternals } = generateIndex();
   writeFileSync(indexFile, text);
-  if (clashes.length) console.error("names exported by more than one module (first kept):\n  " + clashes.join("\n  "));
-  if (staleInternals.length) console.error("internal names no module exports (remove them from INTERNAL):\n  " + staleInternals.join("\n  "));
+  const warn = (title, list) => list.length && console.error(title + ":\n  " + list.join("\n  "));
+  warn("names exported by more than one module (first kept)", clashes);
+  warn("internal names no module exports (remove them from INTERNAL)", staleInternals);
   console.log(`src/index.ts: ${names} names`);
 }

@@ -22,15 +22,9 @@ export function runVitest(project, runs = timeZoneRuns(project), extra = process
   let failed = false;
   for (const run of runs) {
     console.log(`\n== ${project} tests, TZ=${run.tz}${run.args.length ? " (date-sensitive files)" : ""}`);
-    const r = spawnSync(
-      "npx",
-      [
-        "vitest", "run", "--project", project, "--passWithNoTests",
-        "--reporter=default", "--reporter=json", `--outputFile.json=test-results/${run.name}.json`,
-        ...run.args, ...extra,
-      ],
-      { stdio: "inherit", env: { ...process.env, TZ: run.tz } },
-    );
+    const report = `--outputFile.json=test-results/${run.name}.json`;
+    const args = ["vitest", "run", "--project", project, "--passWithNoTests", "--reporter=default", "--reporter=json", report];
+    const r = spawnSync("npx", [...args, ...run.args, ...extra], { stdio: "inherit", env: { ...process.env, TZ: run.tz } });
     if (r.status !== 0) failed = true;
   }
   process.exit(failed ? 1 : 0);
