@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
 // Benchmark page: the same bars drawn by this library and by a peer library.
 import { createChart, BarSeries, HistogramSeries, type IChartApi, type UTCTimestamp } from "lightweight-charts";
 import "../src/ChartCore/Utils/globals";

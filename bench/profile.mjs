@@ -36,7 +36,7 @@ const t = await page.evaluate(async (what) => {
 }, what);
 const { profile } = await cdp.send("Profiler.stop");
 const self = new Map();
-const dt = profile.timeDeltas; const byId = new Map(profile.nodes.map(n => [n.id, n]));
+const byId = new Map(profile.nodes.map(n => [n.id, n]));
 const counts = new Map();
 for (const s of profile.samples) counts.set(s, (counts.get(s) ?? 0) + 1);
 let total = 0;

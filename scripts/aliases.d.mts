@@ -1,2 +1,3 @@
-export function moduleAliases(): { find: RegExp; replacement: string }[];
 export function tsPaths(): Record<string, string[]>;
+export function moduleAliases(): { find: RegExp; replacement: string }[];
+export function resolveAlias(specifier: string): string | null;

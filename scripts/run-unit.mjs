@@ -1,27 +1,4 @@
-// Runs the unit suite: every test once under UTC, and the date-sensitive
-// (*.tz.test.ts) files again under New York and Shanghai time.
-import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+// Runs the unit suite under each time zone of scripts/run-vitest.mjs.
+import { runVitest } from "./run-vitest.mjs";
 
-mkdirSync("test-results", { recursive: true });
-const extra = process.argv.slice(2);
-const runs = [
-  { name: "unit-UTC", tz: "UTC", args: [] },
-  { name: "unit-America_New_York", tz: "America/New_York", args: [".tz.test."] },
-  { name: "unit-Asia_Shanghai", tz: "Asia/Shanghai", args: [".tz.test."] },
-];
-let failed = false;
-for (const run of runs) {
-  console.log(`\n== unit tests, TZ=${run.tz}${run.args.length ? " (date-sensitive files)" : ""}`);
-  const r = spawnSync(
-    "npx",
-    [
-      "vitest", "run", "--project", "unit", "--passWithNoTests",
-      "--reporter=default", "--reporter=json", `--outputFile.json=test-results/${run.name}.json`,
-      ...run.args, ...extra,
-    ],
-    { stdio: "inherit", env: { ...process.env, TZ: run.tz } },
-  );
-  if (r.status !== 0) failed = true;
-}
-process.exit(failed ? 1 : 0);
+runVitest("unit");

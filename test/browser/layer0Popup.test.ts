@@ -22,7 +22,7 @@ const HOST_CSS = `
   .ppcapital, .ppcontent { display: inline-block; }
 `;
 
-let cleanup: (() => void)[] = [];
+const cleanup: (() => void)[] = [];
 afterEach(() => {
   for (const fn of cleanup.splice(0)) fn();
   document.body.innerHTML = "";

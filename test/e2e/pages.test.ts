@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
 import { expect, test, type Page, type Request } from "@playwright/test";
 
 const SERVICE = process.env.E2E_SERVICE_ROOT ?? "http://127.0.0.1:8787";

@@ -21,7 +21,7 @@ describe("CommonMath.round", () => {
     [12.5, 0, 13],
     [0.1234565, 6, 0.123457],
     // whole values past 15 digits keep every digit
-    [12345678901234567, 0, 12345678901234568],
+    [12345678901234568, 0, 12345678901234568],
     [1234567890123.456, 2, 1234567890123.46],
   ])("round(%d, %d) is %d", (value, decimals, expected) => {
     expect(CommonMath.round(value, decimals)).toBe(expected);

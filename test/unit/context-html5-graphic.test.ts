@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
 import { describe, expect, it } from "vitest";
 import { ContextHtml5Graphic } from "../../src/ChartCore/Graphic/ContextHtml5Graphic";
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RUVAUserModel, RUVAUserSettings, tokenExpiryTime } from "../../../src/ZIRazuzu/Model/RUVAUserModel";
 import { Http } from "../../../src/Libs/Http";

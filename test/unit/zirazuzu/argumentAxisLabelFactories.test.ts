@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, describe, expect, it } from "vitest";
 import { ArgumentAxisLabelFactories } from "../../../src/ZIRazuzu/Helpers/ArgumentAxisLabelFactories";
 import { RUVAStrings } from "../../../src/ZIRazuzu/Helpers/RUVAStrings";
