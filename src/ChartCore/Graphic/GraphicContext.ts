@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { QvcgLayer } from "../Utils/CommonUtils";
+import type { qvcg_svgGroup } from "./qvcg_svgGroup";
 
 // The drawing-surface interface every view draws through. Positions are
 // container pixels: x rightward from the left edge, y upward from the bottom
@@ -66,6 +67,21 @@ export interface GraphicContext {
   /** The box of the text set in the font, measured off screen. */
   measureText(font: string, text: string | number): QvcgTextBox | undefined;
   drawImage(layer: QvcgLayer, image: any, x: number, y: number): void;
+}
+
+/** The abilities only the SVG surface has: keyed layers made once, the layer elements, the page element. */
+export interface SvgGraphicContext extends GraphicContext {
+  container: HTMLElement | null;
+  /** The layer `svg` elements by layer name ("1".."9" and the keyed layers). */
+  layers: Record<string, SVGSVGElement>;
+  svgExistsForKey(key: QvcgLayer): boolean;
+  /** The keyed layer's group, made on the first call with that key. */
+  addSvgForKeyAndzIndex(key: QvcgLayer, zIndex: number): qvcg_svgGroup;
+}
+
+/** Whether the surface is the SVG one, with keyed layers and text measuring. */
+export function isSvgGraphicContext(surface: GraphicContext | null | undefined): surface is SvgGraphicContext {
+  return !!surface && surface.getType() === "SVG";
 }
 
 /** Size and family of a CSS font text; either is null when the text has none. */
