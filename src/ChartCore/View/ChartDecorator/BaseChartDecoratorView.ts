@@ -2,11 +2,13 @@
 import { QVTView } from "../../../Libs/QVTView";
 import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { DecoratorRenderEndCallback } from "./ChartDecorator";
+
+export type { DecoratorRenderEndCallback };
 
 // The base of every decorator: the protocol by which the chart container drives
 // the overlays it draws after its chart view.
 
-export type DecoratorRenderEndCallback = (type: string, success: boolean, error: string | null) => void;
 
 export interface BaseChartDecoratorOptions {
   /** The layer drawn on: a numbered layer, or the z-index of the decorator's keyed layer. */
