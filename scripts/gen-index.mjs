@@ -15,6 +15,7 @@ const indexFile = join(root, "index.ts");
  * of the pages. Modules import them from their own file. Types stay public.
  */
 export const INTERNAL = {
+  "Libs/RecordAccess": ["readAttribute", "holdsValue", "pad2", "DAY_MS"],
   "ChartCore/Controller/AxisController": ["MAX_ENUMERATED_STEPS"],
   "ChartCore/Controller/ChangePercentages": ["ChangePercentages"],
   "ChartCore/Controller/PointerReadout": ["PointerReadout"],

@@ -157,7 +157,6 @@ export { QVTModel } from "./Libs/QVTModel";
 export type { QVTAttributes } from "./Libs/QVTModel";
 export { QVTView } from "./Libs/QVTView";
 export type { QVTViewOptions } from "./Libs/QVTView";
-export { readAttribute, holdsValue, pad2, DAY_MS } from "./Libs/RecordAccess";
 export type { AttributeSource } from "./Libs/RecordAccess";
 export { Timers } from "./Libs/Timers";
 export type { Debounced } from "./Libs/Timers";
