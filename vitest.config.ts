@@ -22,7 +22,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "happy-dom",
-          include: ["test/unit/**/*.test.ts"],
+          // scripts/run-unit.mjs narrows the set for its extra time-zone runs
+          include: [process.env.UNIT_TEST_FILES || "test/unit/**/*.test.ts"],
           setupFiles: ["test/setup/unit.ts"],
         },
       },

@@ -43,8 +43,21 @@ export const INSTRUMENTS = [
   inst("1316", "1316.HK", 3001316, "Sample Gear Holdings", "Stock", "HK", "HK$", 4, 8e6),
 ];
 
-/** The benchmark of every details reply ("b=0HKHCOMP"). */
-const BENCHMARK = inst("0HKHCOMP", "0HKHCOMP", 3999999, "Sample Composite Index", 4, "HK", "", 3000, 1e9);
+/** The benchmark of every details reply ("b=0HKHCOMP"): it moves like an index, about 1 % a day. */
+const BENCHMARK = {
+  ...inst("0HKHCOMP", "0HKHCOMP", 3999999, "Sample Composite Index", 4, "HK", "", 3000, 1e9),
+  motion: {
+    waves: [
+      [1800, 0.06],
+      [520, 0.04],
+      [130, 0.02],
+      [34, 0.012],
+      [9, 0.005],
+    ],
+    noise: 0.014,
+    intraday: 0.008,
+  },
+};
 
 function inst(symbol, usSymbol, instrumentId, name, instrumentType, market, currencySymbol, base, baseVolume) {
   return { symbol, usSymbol, instrumentId, name, instrumentType, market, currencySymbol, base, baseVolume, seed: hashText(symbol) };
@@ -133,22 +146,30 @@ export function toServiceTime(wallMs, instrumentId) {
 
 // ---------------------------------------------------------------- prices
 
-const WAVES = [
-  [1800, 0.45],
-  [520, 0.22],
-  [130, 0.1],
-  [34, 0.05],
-  [9, 0.02],
-];
+/** How a stock moves: waves [period in days, amplitude of the log price], day noise, intraday noise. */
+const STOCK_MOTION = {
+  waves: [
+    [1800, 0.45],
+    [520, 0.22],
+    [130, 0.1],
+    [34, 0.05],
+    [9, 0.02],
+  ],
+  noise: 0.012,
+  intraday: 0.015,
+};
+
+const motionOf = (instrument) => instrument.motion ?? STOCK_MOTION;
 
 function logClose(instrument, day) {
+  const motion = motionOf(instrument);
   let v = Math.log(instrument.base);
-  for (const [period, amp] of WAVES) {
+  for (const [period, amp] of motion.waves) {
     const per = period * (0.8 + 0.4 * unit(mix(instrument.seed, period, 1)));
     const phase = 2 * Math.PI * unit(mix(instrument.seed, period, 2));
     v += amp * Math.sin((2 * Math.PI * day) / per + phase);
   }
-  return v + 0.012 * gauss(rng(mix(instrument.seed, day, 7)));
+  return v + motion.noise * gauss(rng(mix(instrument.seed, day, 7)));
 }
 
 function previousTradeDay(instrument, day) {
@@ -176,7 +197,7 @@ function minutes(instrument, day) {
   const next = rng(mix(instrument.seed, day, 11));
   const from = logClose(instrument, previousTradeDay(instrument, day));
   const to = logClose(instrument, day);
-  const sigma = 0.015 / Math.sqrt(SESSION_MINUTES);
+  const sigma = motionOf(instrument).intraday / Math.sqrt(SESSION_MINUTES);
   const walk = [0];
   for (let i = 1; i <= SESSION_MINUTES; i++) walk.push(walk[i - 1] + sigma * gauss(next));
   const total = walk[SESSION_MINUTES];
@@ -435,7 +456,8 @@ function patternReply(instrument, p, startDay, endDay, maxRows) {
         patternType,
         baseStatus,
         infos: [
-          { infoType: 9, infoValue: round((100 * (top - bottom)) / top, 2) },
+          // depths are fractions of the high (0.3097), as the protocol gives them
+          { infoType: 9, infoValue: round((top - bottom) / top, 4) },
           { infoType: 1, infoValue: up },
           { infoType: 5, infoValue: down },
           { infoType: 4, infoValue: upVol },
@@ -521,7 +543,7 @@ function patternReply(instrument, p, startDay, endDay, maxRows) {
       const handleBottom = lo(Math.min(cupEnd + 1, a + L - 1), a + L - 1);
       patterns.cups.push({
         ...common(a, "cupHandle", 2, "FORMING_PatternStatus", cupEnd, false, [
-          { infoType: 10, infoValue: round((100 * (bars[cupEnd].high - bars[handleBottom].low)) / bars[cupEnd].high, 2) },
+          { infoType: 10, infoValue: round((bars[cupEnd].high - bars[handleBottom].low) / bars[cupEnd].high, 4) },
           { infoType: 18, infoValue: a + L - 1 - cupEnd },
           { infoType: 19, infoValue: cupEnd - a },
         ]),

@@ -211,6 +211,25 @@ describe("details", () => {
   });
 });
 
+describe("benchmark", () => {
+  it.each([
+    ["daily", "0", "20130101", "20151231", 0.005, 0.015, 0.05],
+    ["weekly", "1", "20100101", "20151231", 0.005, 0.04, 0.08],
+    ["15-minute", "7", "20150302", "20150313", 0, 0.003, 0.015],
+  ])("moves like an index on %s rows", async (_name, p, s, e, low, high, largest) => {
+    const hk = INSTRUMENTS.find((i) => i.symbol === "700")!;
+    const rows: SampleRow[] = (await details(hk.instrumentId, p, s, e)).body.chart.prices;
+    const closes = rows.map((r) => r.benchmarkClose).reverse();
+    const moves = closes.slice(1).map((c, i) => Math.abs(Math.log(c / closes[i])));
+    const mean = moves.reduce((sum, m) => sum + m, 0) / moves.length;
+    expect(mean).toBeGreaterThan(low);
+    expect(mean).toBeLessThan(high);
+    expect(Math.max(...moves)).toBeLessThan(largest);
+    // over years it stays within a band, as a broad index does
+    expect(Math.max(...closes) / Math.min(...closes)).toBeLessThan(1.5);
+  });
+});
+
 describe("patterns", () => {
   const hk = INSTRUMENTS.find((i) => i.symbol === "700")!;
   const kinds = ["tightAreas", "cups", "consolidations", "flats", "ipoBases", "ascendingBases", "doubleBottoms"];
@@ -234,6 +253,36 @@ describe("patterns", () => {
         }
         if (kind !== "tightAreas") expect(item.baseStartDt).toBeLessThan(item.baseEndDt);
       }
+    }
+  });
+
+  it.each([
+    ["daily", "0", "20140101", "20151231"],
+    ["weekly", "1", "20100101", "20160101"],
+  ])("gives base and handle depths on %s bars as fractions of the high", async (_name, p, s, e) => {
+    const hk = INSTRUMENTS.find((i) => i.symbol === "700")!;
+    const { body } = await get(`/pr/${encodeURIComponent(hk.usSymbol)}/patterns.json?p=${p}&s=${s}&e=${e}&b=0HKHCOMP`);
+    const rows = (await details(hk.instrumentId, p, s, e)).body.chart.prices as SampleRow[];
+    const bars = rows.filter((r) => r.volume > 0);
+    const depths: number[] = [];
+    for (const kind of kinds.slice(1)) {
+      for (const base of body.patterns[kind]) {
+        const infos = new Map(base.infos.map((i: { infoType: number; infoValue: number }) => [i.infoType, i.infoValue]));
+        const depth = infos.get(9) as number;
+        // the depth of the base: from its highest high down to its lowest low
+        const inBase = bars.filter((b) => b.priceDate >= base.baseStartDt && b.priceDate <= base.baseEndDt);
+        const top = Math.max(...inBase.map((b) => b.high));
+        const bottom = Math.min(...inBase.map((b) => b.low));
+        expect(depth).toBeCloseTo((top - bottom) / top, 4);
+        depths.push(depth);
+        if (infos.has(10)) depths.push(infos.get(10) as number);
+      }
+    }
+    expect(depths.length).toBeGreaterThan(6);
+    for (const d of depths) {
+      expect(d).toBeGreaterThan(0);
+      expect(d).toBeLessThan(1);
+      expect(Math.round(d * 10000) / 10000).toBe(d);
     }
   });
 

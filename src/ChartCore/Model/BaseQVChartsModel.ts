@@ -47,6 +47,13 @@ function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | null {
   }
 }
 
+/**
+ * Member that marks the cache records this system writes. Other scripts keep
+ * entries of the same form ({"data":..., "expires":...}) in the same storages;
+ * only marked entries are ever read back, expired or discarded.
+ */
+export const CACHE_RECORD_MARKER = "hlxCacheRecord";
+
 /** The parsed value of one of our cache records, or null for any other entry. */
 function readCacheRecord(text: string | null): { data?: unknown; expires: unknown } | null {
   if (typeof text !== "string") return null;
@@ -57,6 +64,7 @@ function readCacheRecord(text: string | null): { data?: unknown; expires: unknow
     return null;
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+  if (value[CACHE_RECORD_MARKER] !== 1) return null;
   if (value.expires === null || value.expires === undefined) return null;
   return value;
 }
@@ -101,10 +109,13 @@ export function pacificHoursBehindUtc(ms: number): number {
   return ms >= start && ms < end ? 7 : 8;
 }
 
-/** The device's offset from UTC at a moment in whole hours, positive west of Greenwich. */
+/**
+ * The device's offset from UTC at a moment in hours, positive west of Greenwich;
+ * a fraction in zones whose offset is not whole hours (St John's 3.5, Kolkata -5.5).
+ */
 export function deviceHoursBehindUtc(ms: number): number {
   const offset = new Date(ms).getTimezoneOffset();
-  return Math.trunc(offset / 60) || 0;
+  return Number.isFinite(offset) ? offset / 60 || 0 : 0;
 }
 
 export class BaseQVChartsModel extends QVTModel {
@@ -431,7 +442,7 @@ export class BaseQVChartsModel extends QVTModel {
     if (!store) return;
     const expires = Date.now() + (expireTimeMillis ? expireTimeMillis : ONE_YEAR_MS);
     try {
-      store.setItem(storageKey, JSON.stringify({ data, expires }));
+      store.setItem(storageKey, JSON.stringify({ data, expires, [CACHE_RECORD_MARKER]: 1 }));
     } catch (e) {
       DebugLog.log("error storing data in storage: " + errorText(e));
     }
@@ -459,7 +470,8 @@ export class BaseQVChartsModel extends QVTModel {
   /**
    * Hours to move a service time written as US Pacific wall-clock time so that it
    * reads the same on this device: the device's offset at that date minus the
-   * Pacific offset at that date (7 in daylight time, else 8).
+   * Pacific offset at that date (7 in daylight time, else 8); a fraction in
+   * zones whose offset is not whole hours.
    */
   getESTOffset(date: any): number {
     const ms = timeOf(date);

@@ -89,6 +89,16 @@ function localDate(year: number, month: number, day: number, hour = 0): Date {
   return d;
 }
 
+const pad2 = (n: number): string => (n < 10 ? "0" + n : String(n));
+
+/**
+ * A date as the hosts write range dates, month-day-four-digit-year in local time
+ * ("01-30-2015"): every data model reads it back whatever the browser's locale.
+ */
+export function hostDateText(d: Date): string {
+  return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
+}
+
 export class DateUtils {
   /** Whether the value is a date holding a real moment (not an invalid date). */
   static isDate(value: unknown): value is Date {

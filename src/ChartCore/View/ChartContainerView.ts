@@ -5,6 +5,7 @@ import { ContextSvgGraphic } from "../Graphic/ContextSvgGraphic";
 import { ContextHtml5Graphic } from "../Graphic/ContextHtml5Graphic";
 import { qvcg_graphicContextMode, qvt_chartFrequency } from "../Utils/CommonUtils";
 import { vrkEnviroment } from "../Utils/vrkEnviroment";
+import { hostDateText } from "../Utils/DateUtils";
 import { DebugLog } from "../../Libs/DebugLog";
 import { exportImage, stripDataUrlPrefix, type ImageCallback } from "./ImageExport";
 // the pattern overlay is loaded with the container, as hosts expect it to be there
@@ -23,15 +24,6 @@ export type DecoratorEventCallback = (type: string, success: boolean, error?: st
 
 const UNAVAILABLE_TEXT = "Selected periodicity not available";
 const DAY_MS = 86400000;
-
-function pad2(n: number): string {
-  return n < 10 ? "0" + n : String(n);
-}
-
-/** The hosts' own date form, month-day-four-digit-year, which every data model reads back. */
-function hostDateText(d: Date): string {
-  return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
-}
 
 /**
  * Shows an element even where the page's style sheet hides it (as pages hide

@@ -6,7 +6,7 @@ import { BaseQVChartsModel, errorText, type AbortableRequest, type LoadCallback 
 import { SeriesPoint } from "../../ChartCore/Model/SeriesPoint";
 import { HLOSeriesPoint } from "../../ChartCore/Model/HLOSeriesPoint";
 import { VolumeSeriesPoint } from "../../ChartCore/Model/VolumeSeriesPoint";
-import { DateUtils } from "../../ChartCore/Utils/DateUtils";
+import { DateUtils, hostDateText } from "../../ChartCore/Utils/DateUtils";
 import {
   qvt_chartFrequency,
   qvt_chartInstrumentType,
@@ -18,6 +18,7 @@ import { Http } from "../../Libs/Http";
 import { RUVAInstrumentModel } from "./RUVAInstrumentModel";
 import { RUVAPatternRecModel } from "./RUVAPatternRecModel";
 import { hostPeriodicityFrequency } from "./HostPeriodicity";
+import { requestTimeout } from "./RUVAUserModel";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";
 const INSTRUMENT_SEARCH_TEMPLATE = "{baseUrl}/instr/srchNew.json?text={symbol}&lang=zh-Hans";
@@ -25,6 +26,10 @@ const DETAILS_TEMPLATE =
   "{baseUrl}/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0";
 const PATTERN_TEMPLATE = "{baseUrl}/pr/{symbol}/patterns.json?p={periodicityId}&s={startDate}&e={endDate}&b={benchmark}";
 const INSTRUMENT_CACHE_MS = 30000;
+/** Added to a loader's failure text when its request or login was given up after the time-out. */
+const TIMEOUT_SUFFIX = " - timeout";
+/** Milliseconds of the largest date that a Date holds. */
+const MAX_DATE_MS = 8.64e15;
 
 const dateUtils = new DateUtils();
 
@@ -50,6 +55,11 @@ function isFiniteNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
+/** A usable price of a row: a number, not negative. */
+function isPrice(v: unknown): v is number {
+  return isFiniteNumber(v) && v >= 0;
+}
+
 /** Details periodicity id of a chart frequency and intraday unit. */
 export function detailsPeriodicityId(frequency: unknown, unit: unknown): string {
   if (frequency === qvt_chartFrequency.weekly) return "1";
@@ -67,24 +77,25 @@ export function detailsPeriodicityId(frequency: unknown, unit: unknown): string 
   return "0";
 }
 
-const NUMERIC_ROW_FIELDS = ["high", "low", "close", "volume", "benchmarkClose"];
-
-/** Why a details reply cannot be taken, or null when it can. */
+/**
+ * Why a details reply is no chart at all, or null when it can be taken. Its rows
+ * are judged one by one when it is taken: a bad row costs that row only.
+ */
 export function checkChartDetails(response: any): string | null {
   if (response === null || typeof response !== "object") return "the reply is not a record";
   const chart = response.chart;
   if (chart === null || typeof chart !== "object") return "the reply has no chart";
   if (chart.peripheralData === null || typeof chart.peripheralData !== "object") return "the chart has no peripheral data";
   if (!Array.isArray(chart.prices)) return "the chart has no prices";
-  for (let i = 0; i < chart.prices.length; i++) {
-    const row = chart.prices[i];
-    if (row === null || typeof row !== "object") return "price row " + i + " is not a record";
-    if (!isFiniteNumber(row.priceDate)) return "price row " + i + " has no date";
-    for (const field of NUMERIC_ROW_FIELDS) {
-      if (present(row[field]) && !isFiniteNumber(row[field])) return "price row " + i + " has a non-numeric " + field;
-    }
-  }
   return null;
+}
+
+function timedOut(failure: any): boolean {
+  return !!failure && failure.textStatus === "timeout";
+}
+
+function loginTimedOut(login: any): string {
+  return login && login.timedOut ? TIMEOUT_SUFFIX : "";
 }
 
 function friday(date: Date): Date {
@@ -167,7 +178,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.authenticate((login) => {
       if (generation !== this.requestGeneration) return;
       if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't load symbol" });
+        callback({ error: "couldn't load symbol" + loginTimedOut(login) });
         return;
       }
       const xhr: AbortableRequest = warnOnAbort("Get Instrument Error:", Http.request({
@@ -176,6 +187,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         headers: this.authHeaders(),
         withCredentials: false,
         dataType: "json",
+        timeout: requestTimeout(),
         success: (reply: any) => {
           if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
           if (generation !== this.requestGeneration) return;
@@ -202,6 +214,10 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
           if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
           DebugLog.warn("Get Instrument Error:" + statusText(failure));
           if (generation !== this.requestGeneration) return;
+          if (timedOut(failure)) {
+            callback({ error: "error getting instrument" + TIMEOUT_SUFFIX });
+            return;
+          }
           callback({
             error: "error getting instrument - " + statusText(failure) + ", errorThrown -" + thrownText(failure),
           });
@@ -249,7 +265,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.authenticate((login) => {
       if (generation !== this.requestGeneration) return;
       if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't authenticate" });
+        callback({ error: "couldn't authenticate" + loginTimedOut(login) });
         return;
       }
       this.From = from;
@@ -273,6 +289,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         headers: this.authHeaders(),
         withCredentials: false,
         dataType: "json",
+        timeout: requestTimeout(),
         success: (reply: any) => {
           if (this.loadChartXHR === xhr) this.loadChartXHR = null;
           if (generation !== this.requestGeneration) return;
@@ -288,6 +305,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         error: (failure: any) => {
           if (this.loadChartXHR === xhr) this.loadChartXHR = null;
           if (generation !== this.requestGeneration) return;
+          // a time-out's status text is "timeout": "error getting instrument - timeout"
           callback({ error: "error getting instrument - " + statusText(failure) });
         },
       });
@@ -296,8 +314,10 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   /**
-   * Takes a details reply (newest row first) into the series store, oldest first.
-   * A reply that cannot be taken raises an error and changes nothing.
+   * Takes a details reply into the series store, oldest first. Rows may come in
+   * any order: they are put newest first and one row is kept per date; a row
+   * without a valid date is left out, and a row whose prices cannot be used
+   * makes no bar. A reply that is no chart raises an error and changes nothing.
    */
   setPriceVolChartData(response: any, frequency: any, frequencyUnit: any): void {
     const problem = checkChartDetails(response);
@@ -319,16 +339,17 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     const holidaySeries: any[] = [];
     let maxVolume = 0;
     let previousKept: any = null;
-    const rows: any[] = chart.prices;
+    const rows = this.datedRows(chart.prices);
     for (let i = rows.length - 1; i >= 0; i--) {
       const row = rows[i];
-      const previousClose = (i === rows.length - 1 ? row.close : rows[i + 1].close) || 0;
+      const older = i === rows.length - 1 ? row : rows[i + 1];
+      const previousClose = isPrice(older.close) ? older.close : 0;
       const price = this.getPriceSP(row, previousKept);
       const volume = this.getVolumeSP(row, previousClose);
       const index = this.getIndexSP(row);
       const holiday = this.getHolidaySP(row, volume);
       if (holiday) holidaySeries.push(holiday);
-      if (row.volume > maxVolume) maxVolume = row.volume;
+      if (isFiniteNumber(row.volume) && row.volume > maxVolume) maxVolume = row.volume;
       if (!holiday && !price.isInvalid && !volume.isInvalid) {
         priceSeries.push(price);
         if (frequency === qvt_chartFrequency.weekly) {
@@ -358,14 +379,45 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.processPricePeakValleyValues(store.priceSeries);
     this.processVolumePeakValues(store.volumeSeries);
 
+    // written as the hosts write them, so the pattern request reads them back in any locale
     if (store.priceSeries.length > 1) {
       if (this.To === null || this.To === undefined) {
-        this.To = store.priceSeries[store.priceSeries.length - 1].argument.toLocaleDateString();
+        this.To = hostDateText(store.priceSeries[store.priceSeries.length - 1].argument);
       }
       if (this.From === null || this.From === undefined) {
-        this.From = store.priceSeries[0].argument.toLocaleDateString();
+        this.From = hostDateText(store.priceSeries[0].argument);
       }
     }
+  }
+
+  /**
+   * The rows of a reply that carry a valid date, newest first, one per date: of
+   * rows sharing a date the first that makes a price bar, else the first.
+   */
+  datedRows(prices: any[]): any[] {
+    const byDate = new Map<number, any>();
+    for (const row of prices) {
+      const date = this.rowDate(row);
+      if (!date) continue;
+      const at = date.getTime();
+      const kept = byDate.get(at);
+      if (kept === undefined || (!this.hasUsablePrices(kept) && this.hasUsablePrices(row))) byDate.set(at, row);
+    }
+    return [...byDate.entries()].sort((a, b) => b[0] - a[0]).map((entry) => entry[1]);
+  }
+
+  /** The chart date of a row, or null when the row has no valid date. */
+  rowDate(row: any): Date | null {
+    if (row === null || typeof row !== "object") return null;
+    const ms = row.priceDate;
+    if (!isFiniteNumber(ms) || Math.abs(ms) > MAX_DATE_MS) return null;
+    const date = this.getDate(ms);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+
+  /** Whether a row can make a price bar: a trading date with high, low and close. */
+  hasUsablePrices(row: any): boolean {
+    return isPrice(row.close) && isPrice(row.high) && isPrice(row.low) && this.getValidTradeDateType(row);
   }
 
   getValidTradeDateType(row: any): boolean {
@@ -385,17 +437,9 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   override getPriceSP(row: any, previousKept?: any): any {
-    if (
-      !row ||
-      !present(row.priceDate) ||
-      !present(row.close) ||
-      !present(row.high) ||
-      !present(row.low) ||
-      !this.getValidTradeDateType(row)
-    ) {
-      return this.InvalidSeriesPoints.invalidHLOSeriesPoint;
-    }
-    const point = new HLOSeriesPoint().init(this.getDate(row.priceDate), row.high, row.low, row.close, row.close);
+    const date = this.rowDate(row);
+    if (!date || !this.hasUsablePrices(row)) return this.InvalidSeriesPoints.invalidHLOSeriesPoint;
+    const point = new HLOSeriesPoint().init(date, row.high, row.low, row.close, row.close);
     if (previousKept && !previousKept.isInvalid) {
       const change = row.close - previousKept.value;
       point.priceDollarChange = change;
@@ -412,35 +456,31 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   getHolidaySP(row: any, volumePoint: any): any {
-    if (!row || !present(row.priceDate)) return null;
+    const date = this.rowDate(row);
+    if (!date) return null;
     let state: string | null = null;
     if (row.priceDateType === "Holiday") state = "Holiday";
     else if (!volumePoint || volumePoint.isInvalid) state = "NoTrade";
     if (state === null) return null;
-    const point = new SeriesPoint().init(this.getDate(row.priceDate));
+    const point = new SeriesPoint().init(date);
     point.state = state;
     return point;
   }
 
   override getVolumeSP(row: any, previousClose?: number | null): any {
-    if (
-      !row ||
-      !present(row.priceDate) ||
-      !present(row.volume) ||
-      !(row.volume > 0) ||
-      !present(row.close) ||
-      !this.getValidTradeDateType(row)
-    ) {
+    const date = this.rowDate(row);
+    if (!date || !isFiniteNumber(row.volume) || !(row.volume > 0) || !isPrice(row.close) || !this.getValidTradeDateType(row)) {
       return this.InvalidSeriesPoints.invalidVolumeSeriesPoint;
     }
-    return new VolumeSeriesPoint().init(this.getDate(row.priceDate), row.volume, row.close >= (previousClose ?? 0));
+    return new VolumeSeriesPoint().init(date, row.volume, row.close >= (previousClose ?? 0));
   }
 
   override getIndexSP(row: any): any {
-    if (!row || !present(row.priceDate) || !present(row.benchmarkClose) || !this.getValidTradeDateType(row)) {
+    const date = this.rowDate(row);
+    if (!date || !isPrice(row.benchmarkClose) || !this.getValidTradeDateType(row)) {
       return this.InvalidSeriesPoints.invalidSeriesPoint;
     }
-    return new SeriesPoint().init(this.getDate(row.priceDate), row.benchmarkClose);
+    return new SeriesPoint().init(date, row.benchmarkClose);
   }
 
   /**
@@ -486,7 +526,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.authenticate((login) => {
       if (generation !== this.patternGeneration) return;
       if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't load pattern rec" });
+        callback({ error: "couldn't load pattern rec" + loginTimedOut(login) });
         return;
       }
       const xhr: AbortableRequest = warnOnAbort("Get Patterns Data Error:", Http.request({
@@ -496,6 +536,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
         withCredentials: false,
         noCache: true,
         dataType: "json",
+        timeout: requestTimeout(),
         success: (reply: any) => {
           if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
           if (generation !== this.patternGeneration) return;
@@ -516,7 +557,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
           if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
           DebugLog.warn("Get Patterns Data Error:" + statusText(failure));
           if (generation !== this.patternGeneration) return;
-          callback({ error: "couldn't load pattern rec" });
+          callback({ error: "couldn't load pattern rec" + (timedOut(failure) ? TIMEOUT_SUFFIX : "") });
         },
       }));
       this.loadPatternRecXHR = xhr;

@@ -6,16 +6,28 @@ import { QVTModel, type QVTAttributes } from "../../Libs/QVTModel";
 import { DebugLog } from "../../Libs/DebugLog";
 import { Http } from "../../Libs/Http";
 
+const DEFAULT_REQUEST_TIMEOUT = 30000;
+
 /** Settings a page may change before it creates its user records. */
 export const RUVAUserSettings = {
   /** Service root used when a page gives none. */
   BaseUrl: null as string | null,
   /** Device identity of a web client that has no device id of its own. */
   Cfuuid: "WEB-CLIENT-00000000-0000-0000-0000-000000000000",
+  /** Milliseconds after which a request to the service (login, search, details, patterns) is given up. */
+  RequestTimeout: DEFAULT_REQUEST_TIMEOUT,
 };
+
+/** The request time-out in force: the setting when it is a positive number of milliseconds. */
+export function requestTimeout(): number {
+  const ms = RUVAUserSettings.RequestTimeout;
+  return typeof ms === "number" && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT;
+}
 
 export interface AuthenticateResult {
   error: null;
+  /** Set when the login request was given up after the time-out. */
+  timedOut?: true;
 }
 
 const DEVICE_FIELDS = ["Cfuuid", "DeviceType", "OS", "AppVersion", "DeviceVersion"];
@@ -89,6 +101,7 @@ export class RUVAUserModel extends QVTModel {
       url: this.getLoginUrl(),
       withCredentials: false,
       dataType: "text",
+      timeout: requestTimeout(),
       success: (body: any) => {
         const token = typeof body === "string" ? body : null;
         if (token) {
@@ -99,9 +112,9 @@ export class RUVAUserModel extends QVTModel {
         }
         if (callback) callback({ error: null });
       },
-      error: () => {
+      error: (failure) => {
         DebugLog.log("error authenticating");
-        if (callback) callback({ error: null });
+        if (callback) callback(failure.textStatus === "timeout" ? { error: null, timedOut: true } : { error: null });
       },
     });
   }

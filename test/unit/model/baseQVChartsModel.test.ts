@@ -303,14 +303,15 @@ describe("storage cache", () => {
   });
 
   it("purges only the system's expired records at init and leaves every other entry", () => {
-    const now = Date.now();
+    vi.useFakeTimers({ now: 1_000_000, toFake: ["Date"] });
+    const model = new BaseQVChartsModel();
+    model.cacheData(localStorage, "old", 1, 1000);
+    model.cacheData(localStorage, "fresh", 1, 100000);
     localStorage.setItem("plain", "hello");
     localStorage.setItem("json", JSON.stringify({ data: 1 }));
     localStorage.setItem("nullExpiry", JSON.stringify({ data: 1, expires: null }));
     localStorage.setItem("list", JSON.stringify([1, 2]));
-    localStorage.setItem("old", JSON.stringify({ data: 1, expires: now - 1000 }));
-    localStorage.setItem("fresh", JSON.stringify({ data: 1, expires: now + 100000 }));
-    const model = new BaseQVChartsModel();
+    vi.setSystemTime(1_002_000);
     model.init(null);
     const keys = Object.keys(localStorage).sort();
     expect(keys).toEqual(["fresh", "json", "list", "nullExpiry", "plain"]);
@@ -318,11 +319,39 @@ describe("storage cache", () => {
   });
 
   it("discards every system record of the per-tab storage at creation, and nothing else", () => {
-    sessionStorage.setItem("ours", JSON.stringify({ data: 1, expires: Date.now() + 100000 }));
+    new BaseQVChartsModel().cacheData(sessionStorage, "ours", 1, 100000);
     sessionStorage.setItem("theirs", JSON.stringify({ value: 2 }));
     sessionStorage.setItem("text", "{not json");
     new BaseQVChartsModel();
     expect(Object.keys(sessionStorage).sort()).toEqual(["text", "theirs"]);
+  });
+
+  // entries of another script in the same form as the system's records
+  const FOREIGN = [
+    ["a text with an expiry", { text: "x", expires: 1 }],
+    ["data with an expiry", { data: { a: 1 }, expires: 1 }],
+    ["data with a future expiry", { data: "y", expires: 9e15 }],
+    ["another marker value", { data: 1, expires: 1, hlxCacheRecord: true }],
+  ] as const;
+
+  it.each(["sessionStorage", "localStorage"] as const)("never changes or removes foreign entries in %s", (kind) => {
+    const store = globalThis[kind];
+    for (const [name, value] of FOREIGN) store.setItem(name, JSON.stringify(value));
+    vi.useFakeTimers({ now: 1_000_000, toFake: ["Date"] });
+    const model = new BaseQVChartsModel();
+    model.init(null);
+    model.clearExpiredCacheData(store);
+    for (const [name, value] of FOREIGN) {
+      expect(model.getCachedData(store, name)).toBe(false);
+      expect(store.getItem(name)).toBe(JSON.stringify(value));
+    }
+    // the system's own record beside them is still read and expired
+    model.cacheData(store, "ours", { b: 2 }, 10);
+    expect(model.getCachedData(store, "ours")).toEqual({ b: 2 });
+    vi.setSystemTime(1_000_011);
+    model.clearExpiredCacheData(store);
+    expect(store.getItem("ours")).toBeNull();
+    expect(Object.keys(store).sort()).toEqual(FOREIGN.map(([name]) => name).sort());
   });
 
   it("logs a refused write and goes on", () => {

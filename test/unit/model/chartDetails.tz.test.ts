@@ -6,6 +6,7 @@ import { QVChartsModel } from "../../../src/ChartCore/Model/QVChartsModel";
 import { DERAZavedoDaruv } from "../../../src/ZIRazuzu/Model/DERAZavedoDaruv";
 import { RUVAUserModel } from "../../../src/ZIRazuzu/Model/RUVAUserModel";
 import { qvt_chartFrequency, qvt_chartInstrumentType } from "../../../src/ChartCore/Utils/CommonUtils";
+import { chartDetailsReply } from "../../helpers/chartDetailsReply";
 
 /** Service time of an Eastern wall-clock reading (instrument ids up to 3000000). */
 function eastern(y: number, m: number, d: number, h = 0, offset = -5): number {
@@ -58,8 +59,8 @@ describe("details reply conversion", () => {
     expect(model.theRateThroughPeriod).toBe(0.5);
     expect(model.originalData).toBe(response.chart);
     expect(model.datasource.isLoaded()).toBe(true);
-    expect(model.From).toBe(store.priceSeries[0].argument.toLocaleDateString());
-    expect(model.To).toBe(store.priceSeries[2].argument.toLocaleDateString());
+    expect(model.From).toBe("01-03-2015");
+    expect(model.To).toBe("01-14-2015");
   });
 
   it("moves only the newest monthly volume date, to the last day of its month", () => {
@@ -125,10 +126,8 @@ describe("details reply conversion", () => {
     ["not a record", "oops"],
     ["no chart", { responseHeader: {} }],
     ["no prices", { chart: { peripheralData: {} } }],
+    ["prices that are not a list", { chart: { prices: { 0: {} }, peripheralData: {} } }],
     ["no peripheral data", { chart: { prices: [] } }],
-    ["a row without a date", reply([{ high: 1, low: 1, close: 1, volume: 1 }])],
-    ["a non-numeric close", reply([{ priceDate: eastern(2015, 1, 6), high: 1, low: 1, close: "1.5", volume: 1 }])],
-    ["a row that is not a record", reply([null])],
   ])("refuses a reply with %s and keeps the chart it holds", (_name, bad) => {
     const model = newModel();
     model.setPriceVolChartData(reply([{ priceDate: eastern(2015, 1, 6), high: 2, low: 1, close: 2, volume: 1 }]), 1, 1);
@@ -137,6 +136,136 @@ describe("details reply conversion", () => {
     expect(() => model.setPriceVolChartData(bad, qvt_chartFrequency.daily, 1)).toThrow(/invalid chart details/);
     expect(model.datasource.priceChartDatasource.priceSeries).toEqual(before);
     expect(model.originalData).toBe(original);
+  });
+});
+
+describe("rows that cannot all be used", () => {
+  // four trading days, newest first: 8, 7, 6 and 5 January 2015
+  function fourDays(): any[] {
+    return [8, 7, 6, 5].map((d) => ({
+      priceDate: eastern(2015, 1, d), high: d + 1, low: d - 1, close: d, volume: 100 * d, priceDateType: "TradingDate", benchmarkClose: 1000 + d,
+    }));
+  }
+  const day = (p: any) => p.argument.getDate();
+
+  // row 1 is 7 January
+  it.each([
+    ["a benchmark close of N/A", { benchmarkClose: "N/A" }, [5, 6, 7, 8], [], [5, 6, 8]],
+    ["a text close", { close: "7.5" }, [5, 6, 8], ["NoTrade 7"], [5, 6, 7, 8]],
+    ["a missing high", { high: null }, [5, 6, 8], [], [5, 6, 7, 8]],
+    ["a negative low", { low: -1 }, [5, 6, 8], [], [5, 6, 7, 8]],
+    ["a negative close", { close: -7 }, [5, 6, 8], ["NoTrade 7"], [5, 6, 7, 8]],
+    ["a text volume", { volume: "many" }, [5, 6, 8], ["NoTrade 7"], [5, 6, 7, 8]],
+    ["a date of 1e20", { priceDate: 1e20 }, [5, 6, 8], [], [5, 6, 8]],
+    ["a text date", { priceDate: "yesterday" }, [5, 6, 8], [], [5, 6, 8]],
+    ["no date", { priceDate: undefined }, [5, 6, 8], [], [5, 6, 8]],
+  ])("a row with %s costs that row only", (_name, change, bars, holidays, index) => {
+    const prices = fourDays();
+    Object.assign(prices[1], change);
+    const model = newModel();
+    model.setPriceVolChartData(reply(prices), qvt_chartFrequency.daily, 1);
+    const store = model.datasource.priceChartDatasource;
+    expect(store.priceSeries.map(day)).toEqual(bars);
+    expect(store.volumeSeries.map(day)).toEqual(bars);
+    expect(store.holidaySeries.map((p: any) => p.state + " " + day(p))).toEqual(holidays);
+    expect(store.indexSeries.filter((p: any) => !p.isInvalid).map(day)).toEqual(index);
+    expect(model.datasource.isLoaded()).toBe(true);
+    // the next kept bar compares with the last kept close
+    const eighth = store.priceSeries.at(-1);
+    expect(eighth.priceDollarChange).toBe(bars.includes(7) ? 1 : 2);
+  });
+
+  it("leaves out rows that are not records and counts only numeric volumes", () => {
+    const prices: any[] = fourDays();
+    prices.splice(1, 0, null, "row", 42, [eastern(2015, 1, 7)]);
+    prices[0].volume = 800;
+    const model = newModel();
+    model.setPriceVolChartData(reply(prices), qvt_chartFrequency.daily, 1);
+    expect(model.datasource.priceChartDatasource.priceSeries.map(day)).toEqual([5, 6, 7, 8]);
+    expect(model.datasource.priceChartDatasource.indexSeries).toHaveLength(4);
+    expect(model.datasource.maxVolume).toBe(800);
+  });
+
+  it("keeps the bars that can be used when no row is perfect", () => {
+    const prices = fourDays().map((row) => ({ ...row, benchmarkClose: "N/A" }));
+    prices[3].close = "5";
+    const model = newModel();
+    model.setPriceVolChartData(reply(prices), qvt_chartFrequency.daily, 1);
+    const store = model.datasource.priceChartDatasource;
+    expect(store.priceSeries.map(day)).toEqual([6, 7, 8]);
+    // the oldest kept bar has no usable close before it: up, no change
+    expect([store.volumeSeries[0].isUpPrice, store.priceSeries[0].pricePercentChange]).toEqual([true, 0]);
+  });
+});
+
+describe("rows in any order", () => {
+  /** What the store holds, as plain values. */
+  function stored(model: DERAZavedoDaruv): any {
+    const store = model.datasource.priceChartDatasource;
+    const t = (p: any) => (p.isInvalid ? null : p.argument.getTime());
+    return {
+      prices: store.priceSeries.map((p: any) => [t(p), p.value, p.highValue, p.lowValue, p.priceDollarChange, p.pricePercentChange, !!p.isPeakVolume, !!p.isValleyVolume]),
+      volumes: store.volumeSeries.map((p: any) => [t(p), p.value, p.isUpPrice, !!p.isPeakVolume]),
+      index: store.indexSeries.map((p: any) => [t(p), p.value]),
+      holidays: store.holidaySeries.map((p: any) => [t(p), p.state]),
+      maxVolume: model.datasource.maxVolume,
+      range: [model.From, model.To],
+    };
+  }
+
+  function take(prices: any[]): any {
+    const model = newModel();
+    model.init(null);
+    const response = chartDetailsReply("daily", 60);
+    response.chart.prices = prices;
+    model.setPriceVolChartData(response, qvt_chartFrequency.daily, 1);
+    return stored(model);
+  }
+
+  const newestFirst = (): any[] => {
+    const rows = chartDetailsReply("daily", 60).chart.prices;
+    rows[10].priceDateType = "Holiday";
+    rows[20].volume = 0;
+    return rows;
+  };
+  // a fixed shuffle: every 7th row from each start
+  const shuffled = (rows: any[]) => [0, 3, 6, 1, 4, 2, 5].flatMap((k) => rows.filter((_r, i) => i % 7 === k));
+
+  it.each([
+    ["oldest first", (rows: any[]) => rows.slice().reverse()],
+    ["shuffled", shuffled],
+    ["each row twice", (rows: any[]) => rows.flatMap((r) => [r, { ...r }])],
+    ["each row twice, the copies shuffled at the end", (rows: any[]) => [...rows, ...shuffled(rows.map((r) => ({ ...r })))]],
+  ])("stores rows %s as it stores them newest first", (_name, arrange) => {
+    const expected = take(newestFirst());
+    expect(expected.prices.length).toBe(58);
+    expect(expected.prices.some((p: any) => p[6])).toBe(true);
+    expect(take(arrange(newestFirst()))).toEqual(expected);
+  });
+
+  it("keeps, of two rows for one date, the one that makes a bar", () => {
+    const rows = newestFirst();
+    const broken = { ...rows[5], close: "N/A", high: "N/A" };
+    const arranged = [...rows.slice(0, 5), broken, ...rows.slice(5)];
+    expect(take(arranged)).toEqual(take(newestFirst()));
+  });
+
+  it("stores every series oldest first with valid dates, whatever the reply holds", () => {
+    const rows = shuffled(newestFirst());
+    rows.push({ ...rows[3], priceDate: 1e20 }, { ...rows[4], priceDate: -1e20 }, { ...rows[5], priceDate: Number.NaN });
+    const model = newModel();
+    const response = chartDetailsReply("daily", 60);
+    response.chart.prices = rows;
+    model.setPriceVolChartData(response, qvt_chartFrequency.daily, 1);
+    const store = model.datasource.priceChartDatasource;
+    expect(store.priceSeries).toHaveLength(58);
+    // the index series holds a marker for each row without an index point
+    const indexPoints = store.indexSeries.filter((p: any) => !p.isInvalid);
+    for (const series of [store.priceSeries, store.volumeSeries, store.holidaySeries, indexPoints]) {
+      const times = series.map((p: any) => p.argument.getTime());
+      expect(times.every((t: number) => Number.isFinite(t))).toBe(true);
+      for (let i = 1; i < times.length; i++) expect(times[i]).toBeGreaterThan(times[i - 1]);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DERAZavedoDaruv } from "../../../src/ZIRazuzu/Model/DERAZavedoDaruv";
-import { RUVAUserModel } from "../../../src/ZIRazuzu/Model/RUVAUserModel";
+import { RUVAUserModel, RUVAUserSettings } from "../../../src/ZIRazuzu/Model/RUVAUserModel";
 import { Http } from "../../../src/Libs/Http";
 import { DebugLog } from "../../../src/Libs/DebugLog";
 import { qvt_chartFrequency, qvt_chartInstrumentType } from "../../../src/ChartCore/Utils/CommonUtils";
@@ -138,12 +138,10 @@ describe("failure texts", () => {
       "could not load chart data: error getting instrument - error"],
     ["a details reply without prices", (c: Call[]) => { c[0].reply(searchReply); c[1].reply({ chart: {} }); }, TOKEN,
       "could not load chart data: error getting instrument - invalid chart details: the chart has no peripheral data"],
-    ["a details row with a non-numeric close", (c: Call[]) => {
+    ["a details reply whose prices are not a list", (c: Call[]) => {
       c[0].reply(searchReply);
-      const bad = rows(3);
-      bad.chart.prices[1].close = "ten";
-      c[1].reply(bad);
-    }, TOKEN, "could not load chart data: error getting instrument - invalid chart details: price row 1 has a non-numeric close"],
+      c[1].reply({ chart: { prices: "none", peripheralData: {} } });
+    }, TOKEN, "could not load chart data: error getting instrument - invalid chart details: the chart has no prices"],
   ])("%s", (_name, answer, token, text) => {
     expect(run(answer, token)).toEqual([[text]]);
   });
@@ -166,18 +164,100 @@ describe("failure texts", () => {
     expect(cb.mock.calls[0][0]).toEqual({ error: "couldn't authenticate" });
   });
 
-  it("keeps nothing of a bad reply in the store", () => {
+  it("keeps nothing of a refused reply in the store", () => {
     const calls = holdRequests();
     const model = newModel();
     model.init(() => {});
     model.loadChartData("IBM", "01-01-2010", "01-01-2016", 1, 1);
     calls[0].reply(searchReply);
-    const bad = rows(5);
-    bad.chart.prices[4].priceDate = "yesterday";
-    calls[1].reply(bad);
+    calls[1].reply({ chart: { prices: rows(5).chart.prices } });
     expect(model.datasource.priceChartDatasource.priceSeries).toEqual([]);
     expect(model.datasource.isLoaded()).toBe(false);
     expect(model.originalData).toBeNull();
+  });
+
+  it.each([
+    ["a text close", { close: "ten" }, 4],
+    ["a benchmark close of N/A", { benchmarkClose: "N/A" }, 5],
+    ["a date that is no date", { priceDate: "yesterday" }, 4],
+  ])("loads a reply with one row holding %s, less that row at most", (_name, change, bars) => {
+    const calls = holdRequests();
+    const model = newModel();
+    const done = vi.fn();
+    model.init(done);
+    model.loadChartData("IBM", "01-01-2010", "01-01-2016", 1, 1);
+    calls[0].reply(searchReply);
+    const reply = rows(5);
+    Object.assign(reply.chart.prices[2], change);
+    calls[1].reply(reply);
+    expect(done.mock.calls).toEqual([[]]);
+    expect(model.datasource.priceChartDatasource.priceSeries).toHaveLength(bars);
+  });
+});
+
+describe("time-outs", () => {
+  afterEach(() => {
+    RUVAUserSettings.RequestTimeout = 30000;
+  });
+
+  /** A loaded chart of IBM, so later steps need neither login nor search. */
+  function loadedModel(calls: Call[]): DERAZavedoDaruv {
+    const model = newModel();
+    model.init(() => {});
+    model.loadChartData("IBM", "01-01-2010", "01-01-2016", 1, 1);
+    calls[0].reply(searchReply);
+    calls[1].reply(rows(5));
+    return model;
+  }
+  const dropToken = (model: DERAZavedoDaruv) => model.get("UserModel").unset("AuthToken");
+
+  it.each([
+    ["the login before the search", "OTHER", dropToken, "could not load InstrumentData: couldn't load symbol - timeout"],
+    ["the search", "OTHER", null, "could not load InstrumentData: error getting instrument - timeout"],
+    ["the login before the details", "IBM", dropToken, "could not load chart data: couldn't authenticate - timeout"],
+    ["the details", "IBM", null, "could not load chart data: error getting instrument - timeout"],
+  ])("a time-out of %s ends the load with its failure text and \" - timeout\"", (_name, symbol, prepare, text) => {
+    const calls = holdRequests();
+    const model = loadedModel(calls);
+    if (prepare) prepare(model);
+    const done = vi.fn();
+    model.init(done);
+    model.loadChartData(symbol, "01-01-2010", "01-01-2016", 1, 1);
+    const pending = calls.at(-1)!;
+    expect(pending.options.timeout).toBe(30000);
+    pending.fail("timeout");
+    expect(done.mock.calls).toEqual([[text]]);
+  });
+
+  it.each([
+    ["the pattern request", null],
+    ["the login before it", dropToken],
+  ])("a time-out of %s answers \"couldn't load pattern rec - timeout\"", (_name, prepare) => {
+    const calls = holdRequests();
+    const model = loadedModel(calls);
+    if (prepare) prepare(model);
+    const answer = vi.fn();
+    model.loadPatternRec(answer);
+    calls.at(-1)!.fail("timeout");
+    expect(answer.mock.calls).toEqual([[{ error: "couldn't load pattern rec - timeout" }]]);
+  });
+
+  it.each([
+    [5000, 5000],
+    [0, 30000],
+    [-1, 30000],
+    [Number.NaN, 30000],
+  ])("gives every request the time-out setting %s as %s ms", (setting, ms) => {
+    RUVAUserSettings.RequestTimeout = setting;
+    const calls = holdRequests();
+    const model = newModel(null);
+    model.init(() => {});
+    model.loadChartData("IBM", "01-01-2010", "01-01-2016", 1, 1);
+    calls[0].reply(TOKEN);
+    calls[1].reply(searchReply);
+    calls[2].reply(rows(5));
+    model.loadPatternRec(() => {});
+    expect(calls.map((c) => c.options.timeout)).toEqual([ms, ms, ms, ms]);
   });
 });
 
