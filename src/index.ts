@@ -84,6 +84,7 @@ export type { ClosePoint } from "./ChartCore/Utils/DataSourceUtils/TechnicalCalc
 export { hostDateText, DateUtils } from "./ChartCore/Utils/DateUtils";
 export { DoubleUtils } from "./ChartCore/Utils/DoubleUtils";
 export { HashTableUtils } from "./ChartCore/Utils/HashTableUtils";
+export { hostPeriodicityFrequency } from "./ChartCore/Utils/HostPeriodicity";
 export { MarketDateTimeUtils } from "./ChartCore/Utils/MarketDateTimeUtils";
 export { vocabularyGlobals, installGlobals } from "./ChartCore/Utils/installGlobals";
 export { qvt_QuiveltaIds } from "./ChartCore/Utils/qvt_QuiveltaIds";
@@ -173,7 +174,6 @@ export { SVG_RENDERER_SWITCH, MiniChartsPage } from "./ZIRazuzu/MiniChartsPage";
 export { ChartSettings } from "./ZIRazuzu/Model/ChartSettings";
 export { AUTH_HEADER, DERAZavedoDaruv } from "./ZIRazuzu/Model/DERAZavedoDaruv";
 export type { HostInstrument } from "./ZIRazuzu/Model/HostInstrument";
-export { hostPeriodicityFrequency } from "./ZIRazuzu/Model/HostPeriodicity";
 export type { MovingAverageSetting } from "./ZIRazuzu/Model/MovingAverageSetting";
 export { RUVAInstrumentModel } from "./ZIRazuzu/Model/RUVAInstrumentModel";
 export { RUVAPatternRecModel } from "./ZIRazuzu/Model/RUVAPatternRecModel";

@@ -2,7 +2,7 @@
 import { qvt_chartFrequency } from "../Utils/CommonUtils";
 import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
 import { CalendarController } from "./CalendarController";
-import { hostPeriodicityFrequency } from "../../ZIRazuzu/Model/HostPeriodicity";
+import { hostPeriodicityFrequency } from "../Utils/HostPeriodicity";
 import type { ChangePercentagesRecord } from "./ChangePercentages";
 
 /** The values read off a chart for one pointer position. */

@@ -17,7 +17,7 @@ import { DebugLog } from "../../Libs/DebugLog";
 import { Http } from "../../Libs/Http";
 import { RUVAInstrumentModel } from "./RUVAInstrumentModel";
 import { RUVAPatternRecModel } from "./RUVAPatternRecModel";
-import { hostPeriodicityFrequency } from "./HostPeriodicity";
+import { hostPeriodicityFrequency } from "../../ChartCore/Utils/HostPeriodicity";
 import { requestTimeout } from "./RUVAUserModel";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";

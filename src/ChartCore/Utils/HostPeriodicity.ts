@@ -1,4 +1,4 @@
-import { qvt_chartFrequency } from "../../ChartCore/Utils/CommonUtils";
+import { qvt_chartFrequency } from "./CommonUtils";
 
 /**
  * The chart frequency of one of the app's periodicity codes (a number or a
