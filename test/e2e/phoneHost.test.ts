@@ -3,31 +3,10 @@
 // page object, answers read from the console lines that the web view hands over.
 import { expect, test, type Page } from "@playwright/test";
 import { chartDetailsReply } from "../helpers/chartDetailsReply";
+import { EXAMPLE, MINI, PHONE, serviceParam, testInstrument, watch, type Seen } from "../helpers/phoneApp";
 
-const SERVICE = process.env.E2E_SERVICE_ROOT ?? "http://127.0.0.1:8787";
-const service = "service=" + encodeURIComponent(SERVICE);
-const PHONE = "/pages/ZIRazuzuImpl/PhoneChart.html";
-const MINI = "/pages/ZIRazuzuImpl/MiniChart.html";
-const EXAMPLE = "/pages/HLXChartImpl/Example.html";
-
-const instrument = { symbol: "TEST", usSymbol: "TEST", instrumentType: 0, instrumentId: 1234, qvid: 77, productCode: "A-Shares" };
-
-interface Seen {
-  /** Every console line other than errors and the dev server's, in order. */
-  lines: string[];
-  errors: string[];
-}
-
-function watch(page: Page): Seen {
-  const seen: Seen = { lines: [], errors: [] };
-  page.on("console", (m) => {
-    if (m.type() === "error") seen.errors.push(m.text());
-    // the dev server's client announces itself on the debug level
-    else if (m.type() !== "debug") seen.lines.push(m.text());
-  });
-  page.on("pageerror", (e) => seen.errors.push(String(e)));
-  return seen;
-}
+const service = serviceParam;
+const instrument = testInstrument;
 
 const events = (seen: Seen): string[] =>
   seen.lines.filter((l) => l.startsWith("@onChartEvent:")).map((l) => l.slice("@onChartEvent:".length));

@@ -1,46 +1,10 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { expect, test, type Page } from "@playwright/test";
 import { chartDetailsReply } from "../helpers/chartDetailsReply";
+import { GALLERY, MINI, PHONE, captureDebugLog, serviceParam, testInstrument, watch } from "../helpers/phoneApp";
 
-const SERVICE = process.env.E2E_SERVICE_ROOT ?? "http://127.0.0.1:8787";
-const service = "service=" + encodeURIComponent(SERVICE);
-const PHONE = "/pages/ZIRazuzuImpl/PhoneChart.html";
-const MINI = "/pages/ZIRazuzuImpl/MiniChart.html";
-const GALLERY = "/pages/ZIRazuzuImpl/MiniCharts.html";
-
-const instrument = { symbol: "TEST", usSymbol: "TEST", instrumentType: 0, instrumentId: 1234, qvid: 77, productCode: "A-Shares" };
-
-interface Seen {
-  console: string[];
-  errors: string[];
-  details: string[];
-}
-
-/** The page's console "@" lines (what a web view reads), its script errors and its details requests. */
-function watch(page: Page): Seen {
-  const seen: Seen = { console: [], errors: [], details: [] };
-  page.on("console", (m) => {
-    if (m.type() === "error") seen.errors.push(m.text());
-    else if (m.text().startsWith("@")) seen.console.push(m.text());
-  });
-  page.on("pageerror", (e) => seen.errors.push(String(e)));
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith("/details.json")) seen.details.push(url.searchParams.get("p") ?? "");
-  });
-  return seen;
-}
-
-/** Collects the debug-log lines of the page's own log channel from now on. */
-async function captureDebugLog(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).TQMobileChart);
-  await page.evaluate(async () => {
-    const mod = await import("/src/Libs/DebugLog.ts" as string);
-    const w = window as any;
-    w.logLines = [];
-    mod.DebugLog.addListener((line: string) => w.logLines.push(line));
-  });
-}
+const service = serviceParam;
+const instrument = testInstrument;
 
 const messages = (page: Page): Promise<string[]> =>
   page.evaluate(() => ((window as any).logLines as string[]).filter((l) => l.startsWith("@")));

@@ -1,28 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { expect, test, type Page } from "@playwright/test";
 import { chartDetailsReply } from "../helpers/chartDetailsReply";
+import { PHONE as PHONE_PAGE, captureDebugLog, debugLogLines, serviceParam, testInstrument, watch, type Seen } from "../helpers/phoneApp";
 
 // The phone page's interactive chart (tracking on) under a real mouse and a real finger.
 
-const SERVICE = process.env.E2E_SERVICE_ROOT ?? "http://127.0.0.1:8787";
-const PHONE = "/pages/ZIRazuzuImpl/PhoneChart.html?client=yesplease&service=" + encodeURIComponent(SERVICE);
-const instrument = { symbol: "TEST", usSymbol: "TEST", instrumentType: 0, instrumentId: 1234, qvid: 77, productCode: "A-Shares" };
-
-interface Seen {
-  console: string[];
-  errors: string[];
-}
-
-/** The "@" lines the app reads on the console, and the page's script errors. */
-function watch(page: Page): Seen {
-  const seen: Seen = { console: [], errors: [] };
-  page.on("console", (m) => {
-    if (m.type() === "error") seen.errors.push(m.text());
-    else if (m.text().startsWith("@")) seen.console.push(m.text());
-  });
-  page.on("pageerror", (e) => seen.errors.push(String(e)));
-  return seen;
-}
+const PHONE = PHONE_PAGE + "?client=yesplease&" + serviceParam;
+const instrument = testInstrument;
 
 const tracking = (seen: Seen) =>
   seen.console.filter((l) => /^@on(TrackPrice|ShowNodeData)/.test(l)).map((l) => (l.startsWith("@onShowNodeData:") ? "@onShowNodeData:" : l));
@@ -139,13 +123,7 @@ test.describe("phone page settings from the app", () => {
   test("an exponential volume average draws nothing, and the chart, its messages and its image go on", async ({ page }) => {
     const seen = watch(page);
     await page.goto(PHONE);
-    await page.waitForFunction(() => !!(window as any).TQMobileChart);
-    await page.evaluate(async () => {
-      const mod = await import("/src/Libs/DebugLog.ts" as string);
-      const w = window as any;
-      w.logLines = [];
-      mod.DebugLog.addListener((line: string) => w.logLines.push(line));
-    });
+    await captureDebugLog(page);
     const averages = [
       { periodicity: "Daily", maPeriod: 20, isVolume: true, maType: "ema" },
       { periodicity: "Daily", maPeriod: 10, maType: "sma", strokeStyle: "rgb(0,128,0)" },
@@ -158,7 +136,7 @@ test.describe("phone page settings from the app", () => {
       },
       [instrument, chartDetailsReply("daily", 200), averages] as const,
     );
-    const lines = await page.evaluate(() => (window as any).logLines as string[]);
+    const lines = await debugLogLines(page);
     expect(lines.filter((l) => l === "Voluem doesn't support Exponential Moving Averages")).toHaveLength(1);
     const events = lines.filter((l) => l.startsWith("@onChartEvent:")).map((l) => l.slice("@onChartEvent:".length));
     expect(events).toEqual(["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"]);
