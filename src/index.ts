@@ -19,7 +19,7 @@ export type { QvcgCanvasPoint, QvcgCanvasPointerCallback } from "./ChartCore/Gra
 export { ContextSvgGraphic } from "./ChartCore/Graphic/ContextSvgGraphic";
 export type { ElementSize } from "./ChartCore/Graphic/ElementContentSize";
 export { isSvgGraphicContext } from "./ChartCore/Graphic/GraphicContext";
-export type { QvcgTextBox, GraphicContext, SvgGraphicContext, ParsedFont } from "./ChartCore/Graphic/GraphicContext";
+export type { QvcgStyle, QvcgPattern, QvcgTextBox, GraphicContext, SvgGraphicContext, ParsedFont } from "./ChartCore/Graphic/GraphicContext";
 export { qvcg_svgNameSpace, qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./ChartCore/Graphic/SvgElementUtils";
 export { qvcg_svgGroupDefaultStrokeOptions, qvcg_svgElementValues, qvcg_svgElement, qvcg_svgGroup } from "./ChartCore/Graphic/qvcg_svgGroup";
 export type { QvcgSvgStrokeOptions } from "./ChartCore/Graphic/qvcg_svgGroup";
@@ -98,6 +98,7 @@ export { ValueAxisFormatterModel } from "./ChartCore/View/AxisLabels/ValueAxisFo
 export { ValueAxisLabelsView } from "./ChartCore/View/AxisLabels/ValueAxisLabelsView";
 export { WeeklyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/WeeklyArgumentAxisLabelsView";
 export { BaseView } from "./ChartCore/View/BaseView";
+export type { ViewChartModel } from "./ChartCore/View/BaseView";
 export { ChartContainerView } from "./ChartCore/View/ChartContainerView";
 export type { ChartContainerEvent, DecoratorEventCallback } from "./ChartCore/View/ChartContainerView";
 export { BaseChartDecoratorView } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
@@ -119,7 +120,7 @@ export type { TrackPriceListener } from "./ChartCore/View/ChartDecorator/TrackPr
 export { TrackPriceTouchEventView } from "./ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 export type { TrackPriceTouchEventOptions, TrackPricePoint, TrackPricePatternEntry } from "./ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 export type { ChartView } from "./ChartCore/View/ChartView";
-export type { ImageCallback, ImageExportSource, RendererLike } from "./ChartCore/View/ImageExport";
+export type { ImageCallback, ExportContainer, ImageExportSource, RendererLike } from "./ChartCore/View/ImageExport";
 export { BasePriceVolChartView } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";
 export type { BasePriceVolChartViewOptions } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";
 export { GridLinesView } from "./ChartCore/View/PriceVolChart/GridLinesView";
