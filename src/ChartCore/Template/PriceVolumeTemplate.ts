@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTModel } from "../../Libs/QVTModel";
 import { getContentSize } from "../Graphic/ElementContentSize";
 import type { ChartGeometry, ChartRect } from "./ChartGeometry";
@@ -43,7 +42,7 @@ export class PriceVolumeTemplate extends QVTModel {
   containerOffset!: PageOffset;
   container!: HTMLElement | null;
 
-  override initialize(_attributes?: any, _options?: unknown): void {
+  override initialize(_attributes?: unknown, _options?: unknown): void {
     this.volumeMinHeight = "60px";
     this.volumeHeight = "25%";
     this.volumeShown = true;
