@@ -1,6 +1,7 @@
 // A date axis: logical values are points in time. With a market-time
 // calculator it counts trading time only, so nights and weekends take no room.
 
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { AxisController, type LogicalValue, type RangeProvider, type StepBound } from "../Controller/AxisController";
 import { DateTimeScaler } from "../Scalers/DateTimeScaler";
 import type { Scaler } from "../Scalers/Scaler";
@@ -14,13 +15,13 @@ function unitMilliseconds(unit: string): number {
   switch (unit) {
     case "year":
     case "years":
-      return 31536000000;
+      return 365 * DAY_MS;
     case "month":
     case "months":
-      return 2592000000;
+      return 30 * DAY_MS;
     case "day":
     case "days":
-      return 86400000;
+      return DAY_MS;
     case "minute":
     case "minutes":
       return 60000;
@@ -66,7 +67,7 @@ export class DateTimeAxis {
     if (Number.isNaN(count)) return NaN;
     const unit = text.substring(String(count).length).toLowerCase();
     if (unit === "marketday" || unit === "marketdays") {
-      return this.marketDateTime ? this.marketDateTime.getIntervalTotalMarketMilliseconds(text) : count * 86400000;
+      return this.marketDateTime ? this.marketDateTime.getIntervalTotalMarketMilliseconds(text) : count * DAY_MS;
     }
     return count * unitMilliseconds(unit);
   }
