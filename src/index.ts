@@ -9,6 +9,7 @@ export type { ChangePercentagesRecord, ChangePercentagesHost } from "./ChartCore
 export { ChartViewController } from "./ChartCore/Controller/ChartViewController";
 export type { PointReadout, PointReadoutAverage, PointerReadoutHost } from "./ChartCore/Controller/PointerReadout";
 export { ScalerController } from "./ChartCore/Controller/ScalerController";
+export { AxisBase } from "./ChartCore/CoordinateSystem/AxisBase";
 export { CoordinateSystem } from "./ChartCore/CoordinateSystem/CoordinateSystem";
 export type { TransformedPoint, ReversedPoint } from "./ChartCore/CoordinateSystem/CoordinateSystem";
 export { DateTimeAxis } from "./ChartCore/CoordinateSystem/DateTimeAxis";

@@ -2,13 +2,12 @@
 // calculator it counts trading time only, so nights and weekends take no room.
 
 import { DAY_MS } from "../../Libs/RecordAccess";
-import { AxisController, type LogicalValue, type RangeProvider, type StepBound } from "../Controller/AxisController";
+import type { LogicalValue, StepBound } from "../Controller/AxisController";
 import { DateTimeScaler } from "../Scalers/DateTimeScaler";
 import type { Scaler } from "../Scalers/Scaler";
-import { BaseStepEnumerator } from "../StepEnumerator/BaseStepEnumerator";
-import type { StepEnumerator } from "../StepEnumerator/StepEnumerator";
-import type { qvcax_axisStepOptions, qvcax_options } from "../Utils/CommonUtils";
+import type { qvcax_options } from "../Utils/CommonUtils";
 import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
+import { AxisBase } from "./AxisBase";
 
 /** Milliseconds of one unit of a logical step text; NaN for an unknown unit. */
 function unitMilliseconds(unit: string): number {
@@ -30,12 +29,11 @@ function unitMilliseconds(unit: string): number {
   }
 }
 
-export class DateTimeAxis {
-  controller: AxisController;
+export class DateTimeAxis extends AxisBase {
   marketDateTime: MarketDateTimeUtils | null;
 
   constructor() {
-    this.controller = new AxisController(this);
+    super();
     this.marketDateTime = null;
   }
 
@@ -50,10 +48,6 @@ export class DateTimeAxis {
 
   getDefaultScaler(_isLogarithmic?: boolean): Scaler {
     return DateTimeScaler;
-  }
-
-  getDefaultStepEnumerator(): StepEnumerator {
-    return BaseStepEnumerator;
   }
 
   /**
@@ -72,30 +66,10 @@ export class DateTimeAxis {
     return count * unitMilliseconds(unit);
   }
 
-  initRangeToRange(options: qvcax_options): void {
-    this.controller.initRangeToRange(options);
-  }
-
   /** Keeps the options' calculator first, so that market-day step texts are read with it. */
-  initStepToStep(options: qvcax_options): void {
-    this.marketDateTime = (options.marketDateTime as MarketDateTimeUtils | null | undefined) || null;
-    this.controller.initStepToStep(options);
-  }
-
-  setPhysicalRange(start: number, end: number): void {
-    this.controller.setPhysicalRange(start, end);
-  }
-
-  setLogicalRange(start: number, end: number): void {
-    this.controller.setLogicalRange(start, end);
-  }
-
-  setScale(isLogarithmic: boolean): void {
-    this.controller.setScale(isLogarithmic);
-  }
-
-  setStepOptions(stepOptions: qvcax_axisStepOptions): void {
-    this.controller.setStepOptions(stepOptions);
+  override initStepToStep(options: qvcax_options): void {
+    this.marketDateTime = options.marketDateTime || null;
+    super.initStepToStep(options);
   }
 
   getAxisViewport(): { min: Date; max: Date } {
@@ -112,18 +86,6 @@ export class DateTimeAxis {
     return mdt
       ? this.controller.reverseTransformMarketTime(coordinate, mdt)
       : this.toValue(this.controller.reverseTransform(coordinate));
-  }
-
-  getPhysicalRange(): { start: number | null; end: number | null } {
-    return this.controller.getPhysicalRange();
-  }
-
-  registerRangeProvide(provider: RangeProvider): void {
-    this.controller.registerRangeProvide(provider);
-  }
-
-  unregisterRangeProvide(provider: RangeProvider): void {
-    this.controller.unregisterRangeProvide(provider);
   }
 
   rescale(): void {

@@ -182,6 +182,24 @@ export class PriceVolumeTemplate extends QVTModel {
     e.priceChart_valueAxis.className = "chart_priceChart_valueAxis";
     this.placeValueAxis(e.priceChart_valueAxis);
 
+    this.nestPanes(e, container);
+  }
+
+  destroy(): void {
+    this.elements = null;
+  }
+
+  /** A value axis stands at the right edge of its pane, as high as the pane. */
+  protected placeValueAxis(el: HTMLDivElement, width: string = this.valueAxisWidth): void {
+    el.style.position = "absolute";
+    el.style.top = "0";
+    el.style.right = "0";
+    el.style.width = width;
+    el.style.height = "100%";
+  }
+
+  /** Nests the panes in mirror order (date axis first, price pane last) and puts them in the page element. */
+  protected nestPanes(e: PriceVolumeTemplateElements, container: HTMLElement): void {
     e.volumeChart.appendChild(e.volumeChart_valueAxis);
     e.priceChart_chart.appendChild(e.priceChart_valueAxis);
     e.priceChart.appendChild(e.volumeChart);
@@ -189,17 +207,5 @@ export class PriceVolumeTemplate extends QVTModel {
     e.container.appendChild(e.argumentAxis);
     e.container.appendChild(e.priceChart);
     container.appendChild(e.container);
-  }
-
-  destroy(): void {
-    this.elements = null;
-  }
-
-  private placeValueAxis(el: HTMLDivElement): void {
-    el.style.position = "absolute";
-    el.style.top = "0";
-    el.style.right = "0";
-    el.style.width = this.valueAxisWidth;
-    el.style.height = "100%";
   }
 }

@@ -630,8 +630,8 @@ export class qvcv_viewRelativeStrengthOptions {
   }
 }
 
-/** Volume-bar options (the first ten fields of the price-bar options). */
-export class qvcv_viewVolumeOptions {
+/** Fields shared by the volume-bar and price-bar records. */
+abstract class BarViewOptions {
   [extra: string]: unknown;
   /** The chart's data source. */
   datasource: unknown;
@@ -659,34 +659,20 @@ export class qvcv_viewVolumeOptions {
   }
 }
 
+/** Volume-bar options (the first ten fields of the price-bar options). */
+export class qvcv_viewVolumeOptions extends BarViewOptions {
+  constructor() {
+    super();
+  }
+}
+
 /** Price-bar options. */
-export class qvcv_viewStockPriceOptions {
-  [extra: string]: unknown;
-  /** The chart's data source. */
-  datasource: unknown;
-  label: string | null;
-  zIndex: QvcgLayer;
-  strokeStyleHigh: string | null;
-  strokeStyleLow: string | null;
-  lineWidth: number | null;
-  dashPattern: number[] | null;
-  autoUpdateValueRange: boolean | null;
-  autoUpdateArgumentRange: boolean | null;
-  showLabels: boolean | null;
+export class qvcv_viewStockPriceOptions extends BarViewOptions {
   verticalLabelPadding: number;
   labelFillStyle: string | null;
 
   constructor() {
-    this.datasource = null;
-    this.label = null;
-    this.zIndex = 0;
-    this.strokeStyleHigh = null;
-    this.strokeStyleLow = null;
-    this.lineWidth = null;
-    this.dashPattern = null;
-    this.autoUpdateValueRange = null;
-    this.autoUpdateArgumentRange = null;
-    this.showLabels = null;
+    super();
     this.verticalLabelPadding = 2;
     this.labelFillStyle = null;
   }
