@@ -112,7 +112,7 @@ class AxisViewControllerImpl {
     return viewport;
   }
 
-  /** Extremes before any point: the first point counted sets both. */
+  /** Extremes before the first point: the first point counted sets both. */
   private noExtremes(): Extremes {
     return { low: this.doubleUtils.maxValue, high: this.doubleUtils.minValue };
   }

@@ -53,7 +53,7 @@ export class DateTimeAxis extends AxisBase {
   /**
    * Milliseconds of a step text such as "1day", "7days" or "12months" (a month
    * counts 30 days, a year 365); "marketday" is one trading day of the axis's
-   * calculator. NaN for any other text.
+   * calculator. NaN for every other text.
    */
   logicalStepToNumeric(text: unknown): number {
     if (typeof text !== "string") return NaN;

@@ -108,7 +108,7 @@ export function utf8ToBase64(text: string): string {
   return btoa(binary);
 }
 
-/** The data URL less any "data:image/<type>;base64," prefix. */
+/** The data URL less its "data:image/<type>;base64," prefix, when it has one. */
 export function stripDataUrlPrefix(url: string): string {
   const m = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(url);
   return m ? url.slice(m[0].length) : url;
