@@ -44,8 +44,8 @@ export interface HttpRequestOptions {
   dataType?: "json" | "text";
   async?: boolean;
   timeout?: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  success?: (data: any, status: number) => void;
+  /** The parsed JSON body (or the text): untrusted until the caller has checked it. */
+  success?: (data: unknown, status: number) => void;
   error?: (failure: HttpFailure) => void;
 }
 

@@ -1,7 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // A small event emitter shared by the observable record and the view base.
 
-export type QVTCallback = (...args: any[]) => void;
+/**
+ * A listener: called with the arguments the event is triggered with. Listeners
+ * name the arguments they know; `never[]` admits every such signature.
+ */
+export type QVTCallback = (...args: never[]) => void;
+
+/** How the emitter calls a listener: with whatever the trigger passes. */
+type Invocable = (this: unknown, ...args: unknown[]) => void;
 
 interface Binding {
   event: string;
@@ -22,9 +28,9 @@ export class QVTEvents {
 
   once(events: string, callback: QVTCallback, context?: unknown): this {
     const self = this;
-    const wrapper: QVTCallback = function (this: unknown, ...args: any[]) {
+    const wrapper = function (this: unknown, ...args: unknown[]) {
       self.off(events, wrapper);
-      callback.apply(context ?? self, args);
+      (callback as Invocable).apply(context ?? self, args);
     };
     return this.on(events, wrapper, context);
   }
@@ -43,11 +49,12 @@ export class QVTEvents {
     return this;
   }
 
-  trigger(event: string, ...args: any[]): this {
+  trigger(event: string, ...args: unknown[]): this {
     if (!this._events) return this;
     for (const b of this._events.slice()) {
-      if (b.event === event) b.callback.apply(b.context ?? this, args);
-      else if (b.event === "all") b.callback.apply(b.context ?? this, [event, ...args]);
+      const callback = b.callback as Invocable;
+      if (b.event === event) callback.apply(b.context ?? this, args);
+      else if (b.event === "all") callback.apply(b.context ?? this, [event, ...args]);
     }
     return this;
   }

@@ -1,11 +1,11 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTEvents } from "./QVTEvents";
 
 // View base: an element and an initialise hook.
 
+/** The element and whatever else a view is made with (each view reads its own). */
 export interface QVTViewOptions {
   el?: HTMLElement | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export class QVTView extends QVTEvents {

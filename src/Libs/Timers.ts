@@ -1,7 +1,9 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // One-shot timers, debounce and throttle.
 
-export type Debounced<F extends (...args: any[]) => void> = F & { cancel(): void };
+/** Any function that returns nothing: `never[]` admits every parameter list. */
+export type Procedure = (...args: never[]) => void;
+
+export type Debounced<F extends Procedure> = F & { cancel(): void };
 
 export const Timers = {
   delay(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -13,13 +15,13 @@ export const Timers = {
   },
 
   /** Calls fn once the calls have paused for ms milliseconds, with the last arguments. */
-  debounce<F extends (...args: any[]) => void>(fn: F, ms: number): Debounced<F> {
+  debounce<F extends Procedure>(fn: F, ms: number): Debounced<F> {
     let id: ReturnType<typeof setTimeout> | null = null;
-    const wrapped = function (this: unknown, ...args: any[]) {
+    const wrapped = function (this: unknown, ...args: Parameters<F>) {
       if (id !== null) clearTimeout(id);
       id = setTimeout(() => {
         id = null;
-        fn.apply(this, args);
+        Reflect.apply(fn, this, args);
       }, ms);
     } as Debounced<F>;
     wrapped.cancel = () => {
@@ -30,27 +32,30 @@ export const Timers = {
   },
 
   /** Calls fn at most once per ms milliseconds; a call inside the window runs at its end. */
-  throttle<F extends (...args: any[]) => void>(fn: F, ms: number): Debounced<F> {
+  throttle<F extends Procedure>(fn: F, ms: number): Debounced<F> {
     let last = 0;
     let id: ReturnType<typeof setTimeout> | null = null;
-    let pending: { self: unknown; args: any[] } | null = null;
-    const wrapped = function (this: unknown, ...args: any[]) {
+    let pending: { self: unknown; args: Parameters<F> } | null = null;
+    const wrapped = function (this: unknown, ...args: Parameters<F>) {
       const now = Date.now();
       const wait = ms - (now - last);
       if (wait <= 0 && id === null) {
         last = now;
-        fn.apply(this, args);
+        Reflect.apply(fn, this, args);
         return;
       }
       pending = { self: this, args };
       if (id === null) {
-        id = setTimeout(() => {
-          id = null;
-          last = Date.now();
-          const p = pending;
-          pending = null;
-          if (p) fn.apply(p.self, p.args);
-        }, Math.max(0, wait));
+        id = setTimeout(
+          () => {
+            id = null;
+            last = Date.now();
+            const p = pending;
+            pending = null;
+            if (p) Reflect.apply(fn, p.self, p.args);
+          },
+          Math.max(0, wait),
+        );
       }
     } as Debounced<F>;
     wrapped.cancel = () => {

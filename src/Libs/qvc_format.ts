@@ -1,13 +1,11 @@
 // Date formatting with one-letter codes, read in the device's local time zone.
 
+import { pad2 } from "./RecordAccess";
+
 export const replaceChars = {
   shortMonths: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
   shortDays: ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
 };
-
-function pad2(n: number): string {
-  return n < 10 ? "0" + n : String(n);
-}
 
 const codes: Record<string, (d: Date) => string> = {
   Y: (d) => String(d.getFullYear()),

@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { QvcgLayer } from "../../src/ChartCore/Utils/CommonUtils";
-import type { GraphicContext, QvcgTextBox } from "../../src/ChartCore/Graphic/GraphicContext";
+import type { QvcgPattern, QvcgStyle, QvcgTextBox, SvgGraphicContext } from "../../src/ChartCore/Graphic/GraphicContext";
 import { parseFontText } from "../../src/ChartCore/Graphic/GraphicContext";
 import { qvcg_svgGroup } from "../../src/ChartCore/Graphic/qvcg_svgGroup";
 import { qvcg_svgCreateElementNS } from "../../src/ChartCore/Graphic/SvgElementUtils";
@@ -15,6 +14,7 @@ export interface RecordedCall {
   /** The layer named by the call, or null for calls without one. */
   layer: QvcgLayer | null;
   /** The arguments after the layer (all arguments for calls without one). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read each argument as the value they know the call passes
   args: any[];
 }
 
@@ -39,11 +39,24 @@ export interface RecordingGraphicContextOptions {
 }
 
 /** The arguments after the layer, exactly as many as the caller passed. */
-function passed(args: IArguments): any[] {
-  return Array.prototype.slice.call(args, 1);
+function passed(args: IArguments): unknown[] {
+  return Array.prototype.slice.call(args, 1) as unknown[];
 }
 
-const LAYER_STATE_DEFAULTS: Record<string, any> = {
+/** The drawing state of one layer, as a canvas context keeps it. */
+interface LayerState {
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  miterLimit: number;
+  strokeStyle: QvcgStyle;
+  fillStyle: QvcgStyle;
+  font: string;
+  textAlign: string;
+  textBaseline: string | null | undefined;
+}
+
+const LAYER_STATE_DEFAULTS: LayerState = {
   lineWidth: 1,
   lineCap: "butt",
   lineJoin: "miter",
@@ -55,7 +68,11 @@ const LAYER_STATE_DEFAULTS: Record<string, any> = {
   textBaseline: "alphabetic",
 };
 
-export class RecordingGraphicContext implements GraphicContext {
+/**
+ * Answers "SVG" or "HTML5" as asked, and has the SVG surface's keyed layers either
+ * way; `layers` holds the keyed layers' detached elements.
+ */
+export class RecordingGraphicContext implements SvgGraphicContext {
   offsetWidth: number;
   offsetHeight: number;
   container: HTMLElement | null = null;
@@ -64,8 +81,10 @@ export class RecordingGraphicContext implements GraphicContext {
   type: string;
   /** Keyed layers made by addSvgForKeyAndzIndex, with the z-index each was made with. */
   svgGroups: Record<string, qvcg_svgGroup> = {};
+  layers: Record<string, SVGSVGElement> = {};
+  offscreenSVG: SVGSVGElement | null = null;
   keyedZIndex: Record<string, number> = {};
-  private state: Record<string, Record<string, any>> = {};
+  private state: Record<string, LayerState> = {};
   private clipCount = 0;
 
   constructor(options: RecordingGraphicContextOptions = {}) {
@@ -121,7 +140,11 @@ export class RecordingGraphicContext implements GraphicContext {
     let group = this.svgGroups[key];
     if (!group) {
       group = new qvcg_svgGroup();
-      if (typeof document !== "undefined") group.setSvgContext(qvcg_svgCreateElementNS("svg"));
+      if (typeof document !== "undefined") {
+        const svg = qvcg_svgCreateElementNS("svg");
+        group.setSvgContext(svg);
+        this.layers[key] = svg;
+      }
       this.svgGroups[key] = group;
       this.keyedZIndex[key] = zIndex;
     }
@@ -141,7 +164,7 @@ export class RecordingGraphicContext implements GraphicContext {
     if (this.svgGroups[layer]) this.resetGroup(layer);
   }
 
-  createPattern(layer: QvcgLayer, image: any, repetition: string | null): any {
+  createPattern(layer: QvcgLayer, image: CanvasImageSource, repetition: string | null): QvcgPattern {
     this.record("createPattern", layer, [image, repetition]);
     return {};
   }
@@ -247,15 +270,15 @@ export class RecordingGraphicContext implements GraphicContext {
     this.layerState(layer).strokeStyle = style;
   }
 
-  getStrokeStyle(layer: QvcgLayer): any {
+  getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined {
     return this.getState("getStrokeStyle", layer, "strokeStyle");
   }
 
-  setFillStyle(layer: QvcgLayer, style: any): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
     this.setState("setFillStyle", layer, "fillStyle", style);
   }
 
-  getFillStyle(layer: QvcgLayer): any {
+  getFillStyle(layer: QvcgLayer): QvcgStyle | undefined {
     return this.getState("getFillStyle", layer, "fillStyle");
   }
 
@@ -280,7 +303,8 @@ export class RecordingGraphicContext implements GraphicContext {
   }
 
   getTextBaseline(layer: QvcgLayer): string | undefined {
-    return this.getState("getTextBaseline", layer, "textBaseline");
+    // a baseline set to none reads as none
+    return this.getState("getTextBaseline", layer, "textBaseline") ?? undefined;
   }
 
   fillText(layer: QvcgLayer, text: string | number, x: number, y: number, maxWidth?: number | null, fontSize?: string | null): void {
@@ -296,28 +320,28 @@ export class RecordingGraphicContext implements GraphicContext {
     return this.textMeasurer(font, String(text));
   }
 
-  drawImage(layer: QvcgLayer, image: any, x: number, y: number): void {
+  drawImage(layer: QvcgLayer, image: CanvasImageSource, x: number, y: number): void {
     this.record("drawImage", layer, [image, x, y]);
   }
 
   // -- internals --------------------------------------------------------------
 
-  private record(name: string, layer: QvcgLayer | null, args: any[]): void {
+  private record(name: string, layer: QvcgLayer | null, args: unknown[]): void {
     this.calls.push({ name, layer, args });
   }
 
-  private layerState(layer: QvcgLayer): Record<string, any> {
+  private layerState(layer: QvcgLayer): LayerState {
     const key = String(layer);
     return (this.state[key] ??= { ...LAYER_STATE_DEFAULTS });
   }
 
-  private setState(name: string, layer: QvcgLayer, field: string, value: any): void {
+  private setState<K extends keyof LayerState>(name: string, layer: QvcgLayer, field: K, value: LayerState[K]): void {
     this.record(name, layer, [value]);
     this.layerState(layer)[field] = value;
   }
 
   // getters are not drawing calls: they answer without being recorded
-  private getState(_name: string, layer: QvcgLayer, field: string): any {
+  private getState<K extends keyof LayerState>(_name: string, layer: QvcgLayer, field: K): LayerState[K] {
     return this.layerState(layer)[field];
   }
 

@@ -59,7 +59,8 @@ describe("ContextHtml5Graphic", () => {
     gc.clip(4, 0, 300, 50, 60);
     gc.fillText(4, "Vol", 10, 20);
     gc.fillText(4, "Vol", 10, 20, 40);
-    gc.drawImage(4, "img", 1, 2);
+    // the stand-in context takes any value for the image
+    gc.drawImage(4, "img" as unknown as CanvasImageSource, 1, 2);
     gc.arc(4, 50, 60, 5, 0, 1);
     expect(contexts[4].calls).toEqual([
       ["fillRect", 5, 200, 20, 30],

@@ -160,7 +160,10 @@ describe("Http, synchronous", () => {
       async: false,
       withCredentials: true,
       headers: { "X-Test": "sync" },
-      success: (data) => (got = { query: data.query, header: data.headers["x-test"] }),
+      success: (data) => {
+        const echo = data as { query: unknown; headers: Record<string, string> };
+        got = { query: echo.query, header: echo.headers["x-test"] };
+      },
     });
     expect(got).toEqual({ query: { s: "1" }, header: "sync" });
     expect(req.state).toBe("done");

@@ -15,7 +15,9 @@ describe("BaseView", () => {
     expect(view.initialized).toBe(false);
     expect(view.chartModel).toBeNull();
     const el = document.createElement("div");
-    view.init("model", "layout", "config", "surface", el, { ignored: true });
+    // texts stand in for the collaborators: the view only keeps what it is given
+    const init = view.init.bind(view) as (...collaborators: unknown[]) => void;
+    init("model", "layout", "config", "surface", el, { ignored: true });
     expect([view.chartModel, view.layoutModel, view.chartConfigModel, view.graphicContext, view.container]).toEqual([
       "model",
       "layout",
@@ -23,7 +25,7 @@ describe("BaseView", () => {
       "surface",
       el,
     ]);
-    view.init("model2", "layout2", "config2", "surface2", null);
+    init("model2", "layout2", "config2", "surface2", null);
     expect(built).toHaveBeenCalledTimes(1);
     expect(view.initialized).toBe(true);
     expect(view.chartModel).toBe("model2");

@@ -35,6 +35,19 @@ function pointMax(point: ViewportPoint): number {
   return (typeof point.getMaxValue === "function" ? point.getMaxValue() : point.close) as number;
 }
 
+/** The lowest low and the highest high seen so far. */
+interface Extremes {
+  low: number;
+  high: number;
+}
+
+function widen(extremes: Extremes, point: ViewportPoint): void {
+  const pMin = pointMin(point);
+  const pMax = pointMax(point);
+  if (pMin < extremes.low) extremes.low = pMin;
+  if (pMax > extremes.high) extremes.high = pMax;
+}
+
 class AxisViewControllerImpl {
   doubleUtils: DoubleUtils;
 
@@ -58,18 +71,13 @@ class AxisViewControllerImpl {
     const minChanged = this.updateMinArgumentIndexViewport(viewport, min, datasource);
     const maxChanged = this.updateMaxArgumentIndexViewport(viewport, max, datasource);
     if (minChanged || maxChanged) {
-      let low = this.doubleUtils.maxValue;
-      let high = this.doubleUtils.minValue;
+      const extremes = this.noExtremes();
       for (let i = viewport.minArgumentIndex; i <= viewport.maxArgumentIndex; i++) {
         const point = datasource[i];
-        if (!((point.value as number) > 0)) continue;
-        const pMin = pointMin(point);
-        const pMax = pointMax(point);
-        if (pMin < low) low = pMin;
-        if (pMax > high) high = pMax;
+        if ((point.value as number) > 0) widen(extremes, point);
       }
-      viewport.minValue = low;
-      viewport.maxValue = high;
+      viewport.minValue = extremes.low;
+      viewport.maxValue = extremes.high;
     }
     return viewport;
   }
@@ -85,8 +93,7 @@ class AxisViewControllerImpl {
     viewport.maxArgument = max;
     viewport.minArgumentIndex = 0;
     viewport.maxArgumentIndex = datasource.length - 1;
-    let low = this.doubleUtils.maxValue;
-    let high = this.doubleUtils.minValue;
+    const extremes = this.noExtremes();
     const minTime = boundTime(min);
     const maxTime = boundTime(max);
     for (let i = 0; i < datasource.length; i++) {
@@ -98,16 +105,16 @@ class AxisViewControllerImpl {
         viewport.maxArgumentIndex = i - 1;
         break;
       }
-      if (t >= minTime) {
-        const pMin = pointMin(point);
-        const pMax = pointMax(point);
-        if (pMin < low) low = pMin;
-        if (pMax > high) high = pMax;
-      }
+      if (t >= minTime) widen(extremes, point);
     }
-    viewport.minValue = low;
-    viewport.maxValue = high;
+    viewport.minValue = extremes.low;
+    viewport.maxValue = extremes.high;
     return viewport;
+  }
+
+  /** Extremes before the first point: the first point counted sets both. */
+  private noExtremes(): Extremes {
+    return { low: this.doubleUtils.maxValue, high: this.doubleUtils.minValue };
   }
 
   /** The index a bound moves to: right onto the first point in view, left onto the last point at or before it. */
@@ -133,15 +140,7 @@ class AxisViewControllerImpl {
     datasource: ViewportSeries,
   ): boolean {
     viewport.minArgument = newArgumentViewportMin ?? null;
-    let changed = false;
-    if (!(viewport.minArgumentIndex >= 0 && viewport.minArgumentIndex < datasource.length)) {
-      viewport.minArgumentIndex = 0;
-      changed = true;
-    }
-    const index = this.updateArgumentBoundIndex(newArgumentViewportMin, viewport.minArgumentIndex, datasource);
-    if (index !== viewport.minArgumentIndex) changed = true;
-    viewport.minArgumentIndex = index;
-    return changed;
+    return moveBoundIndex(this, viewport, "minArgumentIndex", 0, newArgumentViewportMin, datasource);
   }
 
   updateMaxArgumentIndexViewport(
@@ -150,16 +149,31 @@ class AxisViewControllerImpl {
     datasource: ViewportSeries,
   ): boolean {
     viewport.maxArgument = newArgumentViewportMax ?? null;
-    let changed = false;
-    if (!(viewport.maxArgumentIndex >= 0 && viewport.maxArgumentIndex < datasource.length)) {
-      viewport.maxArgumentIndex = datasource.length - 1;
-      changed = true;
-    }
-    const index = this.updateArgumentBoundIndex(newArgumentViewportMax, viewport.maxArgumentIndex, datasource);
-    if (index !== viewport.maxArgumentIndex) changed = true;
-    viewport.maxArgumentIndex = index;
-    return changed;
+    return moveBoundIndex(this, viewport, "maxArgumentIndex", datasource.length - 1, newArgumentViewportMax, datasource);
   }
+}
+
+/**
+ * Moves one bound index of the viewport onto the new bound, starting from the
+ * fallback when the index lies outside the series; whether the index changed.
+ */
+function moveBoundIndex(
+  controller: AxisViewControllerImpl,
+  viewport: SeriesViewport,
+  field: "minArgumentIndex" | "maxArgumentIndex",
+  fallback: number,
+  bound: Date | null | undefined,
+  datasource: ViewportSeries,
+): boolean {
+  let changed = false;
+  if (!(viewport[field] >= 0 && viewport[field] < datasource.length)) {
+    viewport[field] = fallback;
+    changed = true;
+  }
+  const index = controller.updateArgumentBoundIndex(bound, viewport[field], datasource);
+  if (index !== viewport[field]) changed = true;
+  viewport[field] = index;
+  return changed;
 }
 
 export type AxisViewControllerType = AxisViewControllerImpl;

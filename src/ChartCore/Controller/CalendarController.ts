@@ -1,8 +1,7 @@
 // Days in a month, leap years and Monday-to-Friday counting.
 
 import { replaceChars } from "../../Libs/qvc_format";
-
-const DAY_MS = 86400000;
+import { DAY_MS } from "../../Libs/RecordAccess";
 
 function isWorkday(date: Date): boolean {
   const day = date.getDay();

@@ -1,26 +1,26 @@
 // A date axis: logical values are points in time. With a market-time
 // calculator it counts trading time only, so nights and weekends take no room.
 
-import { AxisController, type LogicalValue, type RangeProvider, type StepBound } from "../Controller/AxisController";
+import { DAY_MS } from "../../Libs/RecordAccess";
+import type { LogicalValue, StepBound } from "../Controller/AxisController";
 import { DateTimeScaler } from "../Scalers/DateTimeScaler";
 import type { Scaler } from "../Scalers/Scaler";
-import { BaseStepEnumerator } from "../StepEnumerator/BaseStepEnumerator";
-import type { StepEnumerator } from "../StepEnumerator/StepEnumerator";
-import type { qvcax_axisStepOptions, qvcax_options } from "../Utils/CommonUtils";
+import type { qvcax_options } from "../Utils/CommonUtils";
 import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
+import { AxisBase } from "./AxisBase";
 
 /** Milliseconds of one unit of a logical step text; NaN for an unknown unit. */
 function unitMilliseconds(unit: string): number {
   switch (unit) {
     case "year":
     case "years":
-      return 31536000000;
+      return 365 * DAY_MS;
     case "month":
     case "months":
-      return 2592000000;
+      return 30 * DAY_MS;
     case "day":
     case "days":
-      return 86400000;
+      return DAY_MS;
     case "minute":
     case "minutes":
       return 60000;
@@ -29,12 +29,11 @@ function unitMilliseconds(unit: string): number {
   }
 }
 
-export class DateTimeAxis {
-  controller: AxisController;
+export class DateTimeAxis extends AxisBase {
   marketDateTime: MarketDateTimeUtils | null;
 
   constructor() {
-    this.controller = new AxisController(this);
+    super();
     this.marketDateTime = null;
   }
 
@@ -51,14 +50,10 @@ export class DateTimeAxis {
     return DateTimeScaler;
   }
 
-  getDefaultStepEnumerator(): StepEnumerator {
-    return BaseStepEnumerator;
-  }
-
   /**
    * Milliseconds of a step text such as "1day", "7days" or "12months" (a month
    * counts 30 days, a year 365); "marketday" is one trading day of the axis's
-   * calculator. NaN for any other text.
+   * calculator. NaN for every other text.
    */
   logicalStepToNumeric(text: unknown): number {
     if (typeof text !== "string") return NaN;
@@ -66,35 +61,15 @@ export class DateTimeAxis {
     if (Number.isNaN(count)) return NaN;
     const unit = text.substring(String(count).length).toLowerCase();
     if (unit === "marketday" || unit === "marketdays") {
-      return this.marketDateTime ? this.marketDateTime.getIntervalTotalMarketMilliseconds(text) : count * 86400000;
+      return this.marketDateTime ? this.marketDateTime.getIntervalTotalMarketMilliseconds(text) : count * DAY_MS;
     }
     return count * unitMilliseconds(unit);
   }
 
-  initRangeToRange(options: qvcax_options): void {
-    this.controller.initRangeToRange(options);
-  }
-
   /** Keeps the options' calculator first, so that market-day step texts are read with it. */
-  initStepToStep(options: qvcax_options): void {
-    this.marketDateTime = (options.marketDateTime as MarketDateTimeUtils | null | undefined) || null;
-    this.controller.initStepToStep(options);
-  }
-
-  setPhysicalRange(start: number, end: number): void {
-    this.controller.setPhysicalRange(start, end);
-  }
-
-  setLogicalRange(start: number, end: number): void {
-    this.controller.setLogicalRange(start, end);
-  }
-
-  setScale(isLogarithmic: boolean): void {
-    this.controller.setScale(isLogarithmic);
-  }
-
-  setStepOptions(stepOptions: qvcax_axisStepOptions): void {
-    this.controller.setStepOptions(stepOptions);
+  override initStepToStep(options: qvcax_options): void {
+    this.marketDateTime = options.marketDateTime || null;
+    super.initStepToStep(options);
   }
 
   getAxisViewport(): { min: Date; max: Date } {
@@ -111,18 +86,6 @@ export class DateTimeAxis {
     return mdt
       ? this.controller.reverseTransformMarketTime(coordinate, mdt)
       : this.toValue(this.controller.reverseTransform(coordinate));
-  }
-
-  getPhysicalRange(): { start: number | null; end: number | null } {
-    return this.controller.getPhysicalRange();
-  }
-
-  registerRangeProvide(provider: RangeProvider): void {
-    this.controller.registerRangeProvide(provider);
-  }
-
-  unregisterRangeProvide(provider: RangeProvider): void {
-    this.controller.unregisterRangeProvide(provider);
   }
 
   rescale(): void {

@@ -1,20 +1,12 @@
 // A value axis for prices and volumes; its logical values are numbers.
 
-import { AxisController, type LogicalValue, type RangeProvider, type StepBound } from "../Controller/AxisController";
+import type { LogicalValue, StepBound } from "../Controller/AxisController";
 import { LinearScaler } from "../Scalers/LinearScaler";
 import { LogScaler } from "../Scalers/LogScaler";
 import type { Scaler, VolumeSeries } from "../Scalers/Scaler";
-import { BaseStepEnumerator } from "../StepEnumerator/BaseStepEnumerator";
-import type { StepEnumerator } from "../StepEnumerator/StepEnumerator";
-import type { qvcax_axisStepOptions, qvcax_options } from "../Utils/CommonUtils";
+import { AxisBase } from "./AxisBase";
 
-export class NumericAxis {
-  controller: AxisController;
-
-  constructor() {
-    this.controller = new AxisController(this);
-  }
-
+export class NumericAxis extends AxisBase {
   toNumeric(value: unknown): number {
     return value as number;
   }
@@ -27,37 +19,9 @@ export class NumericAxis {
     return isLogarithmic ? LogScaler : LinearScaler;
   }
 
-  getDefaultStepEnumerator(): StepEnumerator {
-    return BaseStepEnumerator;
-  }
-
   /** A logical step as a number: "1" is one unit, one decade on a logarithmic axis. */
   logicalStepToNumeric(value: unknown): number {
     return value == null ? NaN : Number(value);
-  }
-
-  initRangeToRange(options: qvcax_options): void {
-    this.controller.initRangeToRange(options);
-  }
-
-  initStepToStep(options: qvcax_options): void {
-    this.controller.initStepToStep(options);
-  }
-
-  setPhysicalRange(start: number, end: number): void {
-    this.controller.setPhysicalRange(start, end);
-  }
-
-  setLogicalRange(start: number, end: number): void {
-    this.controller.setLogicalRange(start, end);
-  }
-
-  setScale(isLogarithmic: boolean): void {
-    this.controller.setScale(isLogarithmic);
-  }
-
-  setStepOptions(stepOptions: qvcax_axisStepOptions): void {
-    this.controller.setStepOptions(stepOptions);
   }
 
   getAxisViewport(): { min: number; max: number } {
@@ -70,18 +34,6 @@ export class NumericAxis {
 
   reverseTransform(coordinate: number): number {
     return this.controller.reverseTransform(coordinate) as number;
-  }
-
-  getPhysicalRange(): { start: number | null; end: number | null } {
-    return this.controller.getPhysicalRange();
-  }
-
-  registerRangeProvide(provider: RangeProvider): void {
-    this.controller.registerRangeProvide(provider);
-  }
-
-  unregisterRangeProvide(provider: RangeProvider): void {
-    this.controller.unregisterRangeProvide(provider);
   }
 
   /** The volume axis is given the visible volume series. */

@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { QVTView } from "../../Libs/QVTView";
+import { QVTView, type QVTViewOptions } from "../../Libs/QVTView";
 import { qvcg_zIndex, type QvcgLayer } from "../Utils/CommonUtils";
 import { getContentSize } from "./ElementContentSize";
-import { type GraphicContext, type QvcgTextBox } from "./GraphicContext";
+import type { GraphicContext, QvcgPattern, QvcgStyle, QvcgTextBox } from "./GraphicContext";
 
 // The canvas drawing surface: one 2D canvas per numbered layer, stacked in the
 // page element. No keyed layers.
@@ -12,7 +11,7 @@ export interface QvcgCanvasPoint {
   y: number;
 }
 
-export type QvcgCanvasPointerCallback = (point: QvcgCanvasPoint, sender: any) => void;
+export type QvcgCanvasPointerCallback = (point: QvcgCanvasPoint, sender: unknown) => void;
 
 /** Pixel snapping by line width: thin lines on pixel centres, 2-pixel lines on pixel edges. */
 function snap(v: number, lineWidth: number): number {
@@ -38,7 +37,7 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
   offsetWidth!: number;
   offsetHeight!: number;
 
-  override initialize(options?: any): void {
+  override initialize(options?: QVTViewOptions): void {
     super.initialize(options);
     this.container = null;
     this.canvases = [];
@@ -96,15 +95,15 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
     if (canvas) canvas.width = canvas.width;
   }
 
-  onMouseDown(_layer: QvcgLayer, callback: QvcgCanvasPointerCallback, sender?: any): void {
+  onMouseDown(_layer: QvcgLayer, callback: QvcgCanvasPointerCallback, sender?: unknown): void {
     this.listenOnTop("mousedown", callback, sender);
   }
 
-  onMouseMove(_layer: QvcgLayer, callback: QvcgCanvasPointerCallback, sender?: any): void {
+  onMouseMove(_layer: QvcgLayer, callback: QvcgCanvasPointerCallback, sender?: unknown): void {
     this.listenOnTop("mousemove", callback, sender);
   }
 
-  createPattern(layer: QvcgLayer, image: any, repetition: string | null): any {
+  createPattern(layer: QvcgLayer, image: CanvasImageSource, repetition: string | null): QvcgPattern {
     return this.contextOf(layer)?.createPattern(image, repetition);
   }
 
@@ -217,16 +216,16 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
     if (ctx) ctx.strokeStyle = style;
   }
 
-  getStrokeStyle(layer: QvcgLayer): any {
+  getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined {
     return this.contextOf(layer)?.strokeStyle;
   }
 
-  setFillStyle(layer: QvcgLayer, style: any): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
     const ctx = this.contextOf(layer);
     if (ctx) ctx.fillStyle = style;
   }
 
-  getFillStyle(layer: QvcgLayer): any {
+  getFillStyle(layer: QvcgLayer): QvcgStyle | undefined {
     return this.contextOf(layer)?.fillStyle;
   }
 
@@ -289,7 +288,7 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
     this.contextOf(layer)?.arc(x, this.offsetHeight - y, r, sAngle, eAngle);
   }
 
-  drawImage(layer: QvcgLayer, image: any, x: number, y: number): void {
+  drawImage(layer: QvcgLayer, image: CanvasImageSource, x: number, y: number): void {
     this.contextOf(layer)?.drawImage(image, x, this.offsetHeight - y);
   }
 
@@ -330,7 +329,7 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
     canvas.height = Math.round(this.offsetHeight);
   }
 
-  private listenOnTop(type: "mousedown" | "mousemove", callback: QvcgCanvasPointerCallback, sender: any): void {
+  private listenOnTop(type: "mousedown" | "mousemove", callback: QvcgCanvasPointerCallback, sender: unknown): void {
     const canvas = this.canvases[this.canvases.length - 1];
     if (!canvas) return;
     const handler = (event: MouseEvent): void => {

@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { CommonMath } from "../../Libs/CommonMath";
 import { qvcg_svgElementType, qvcg_zIndex, type QvcgLayer } from "../Utils/CommonUtils";
 import { getContentSize } from "./ElementContentSize";
-import { parseFontText, type GraphicContext, type QvcgTextBox } from "./GraphicContext";
+import { parseFontText, type QvcgPattern, type QvcgStyle, type QvcgTextBox, type SvgGraphicContext } from "./GraphicContext";
 import { qvcg_svgGroup } from "./qvcg_svgGroup";
 import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./SvgElementUtils";
 
@@ -16,7 +15,7 @@ function snapHalf(v: number): number {
   return Math.floor(v + 0.5) + 0.5;
 }
 
-export class ContextSvgGraphic implements GraphicContext {
+export class ContextSvgGraphic implements SvgGraphicContext {
   container: HTMLElement | null;
   layers: Record<string, SVGSVGElement>;
   svgGroups: Record<string, qvcg_svgGroup>;
@@ -109,7 +108,7 @@ export class ContextSvgGraphic implements GraphicContext {
     group.clipPathId = null;
   }
 
-  createPattern(_layer: QvcgLayer, _image: any, _repetition: string | null): any {
+  createPattern(_layer: QvcgLayer, _image: CanvasImageSource, _repetition: string | null): QvcgPattern {
     return {};
   }
 
@@ -216,16 +215,17 @@ export class ContextSvgGraphic implements GraphicContext {
     group.strokeColor = dashStrokeStyle ? dashStrokeStyle : style;
   }
 
-  getStrokeStyle(_layer: QvcgLayer): any {
+  getStrokeStyle(_layer: QvcgLayer): QvcgStyle | undefined {
     return undefined;
   }
 
-  setFillStyle(layer: QvcgLayer, style: any): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
     const group = this.svgGroups[layer];
-    if (group) group.strokeFillColor = style;
+    // an SVG fill is a colour text; a canvas gradient or pattern becomes the text it would be written as
+    if (group) group.strokeFillColor = typeof style === "string" ? style : String(style);
   }
 
-  getFillStyle(_layer: QvcgLayer): any {
+  getFillStyle(_layer: QvcgLayer): QvcgStyle | undefined {
     return undefined;
   }
 
@@ -306,7 +306,7 @@ export class ContextSvgGraphic implements GraphicContext {
     return { ...answer };
   }
 
-  drawImage(_layer: QvcgLayer, _image: any, _x: number, _y: number): void {}
+  drawImage(_layer: QvcgLayer, _image: CanvasImageSource, _x: number, _y: number): void {}
 
   private bindLayer(key: QvcgLayer, svg: SVGSVGElement): qvcg_svgGroup {
     const group = new qvcg_svgGroup();

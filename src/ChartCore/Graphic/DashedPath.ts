@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { QvcgLayer } from "../Utils/CommonUtils";
+import type { GraphicContext } from "./GraphicContext";
 
 // Dashes cut by hand, for surfaces that cannot dash a line themselves.
 
@@ -14,8 +15,8 @@ export class DashedPath {
    * each point clamped to the end.
    */
   static draw(
-    gc: any,
-    layer: any,
+    gc: Pick<GraphicContext, "moveTo" | "lineTo">,
+    layer: QvcgLayer,
     fromX: number,
     fromY: number,
     toX: number,

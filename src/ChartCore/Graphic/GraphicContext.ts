@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { QvcgLayer } from "../Utils/CommonUtils";
 import type { qvcg_svgGroup } from "./qvcg_svgGroup";
 
@@ -6,6 +5,12 @@ import type { qvcg_svgGroup } from "./qvcg_svgGroup";
 // container pixels: x rightward from the left edge, y upward from the bottom
 // edge. Rectangles are (left, top, width, height) with `top` the upper edge in
 // the same upward measure (bottom y + height).
+
+/** A fill or stroke style: a CSS colour text, or a gradient or pattern of the canvas. */
+export type QvcgStyle = string | CanvasGradient | CanvasPattern;
+
+/** What `createPattern` answers: the canvas's pattern (null when the image has none to give), the SVG surface's empty record. */
+export type QvcgPattern = CanvasPattern | Record<string, never> | null | undefined;
 
 /** The box of a measured text, in pixels. */
 export interface QvcgTextBox {
@@ -27,7 +32,7 @@ export interface GraphicContext {
   saveGraphicContext(): void;
   restoreGraphicContext(): void;
   clearLayer(layer: QvcgLayer): void;
-  createPattern(layer: QvcgLayer, image: any, repetition: string | null): any;
+  createPattern(layer: QvcgLayer, image: CanvasImageSource, repetition: string | null): QvcgPattern;
   save(layer: QvcgLayer): void;
   restore(layer: QvcgLayer): void;
   clearRect(layer: QvcgLayer, left: number, top: number, width: number, height: number): void;
@@ -52,9 +57,9 @@ export interface GraphicContext {
   getMiterLimit(layer: QvcgLayer): number | undefined;
   setAntiAliasing(layer: QvcgLayer, on: boolean): void;
   setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void;
-  getStrokeStyle(layer: QvcgLayer): any;
-  setFillStyle(layer: QvcgLayer, style: any): void;
-  getFillStyle(layer: QvcgLayer): any;
+  getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined;
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void;
+  getFillStyle(layer: QvcgLayer): QvcgStyle | undefined;
   /** A CSS font text: size, blank, family (as "8pt Arial" or "8pt Microsoft YaHei"). */
   setFont(layer: QvcgLayer, font: string): void;
   getFont(layer: QvcgLayer): string | undefined;
@@ -66,22 +71,30 @@ export interface GraphicContext {
   strokeText(layer: QvcgLayer, text: string | number, x: number, y: number, maxWidth?: number | null): void;
   /** The box of the text set in the font, measured off screen. */
   measureText(font: string, text: string | number): QvcgTextBox | undefined;
-  drawImage(layer: QvcgLayer, image: any, x: number, y: number): void;
+  drawImage(layer: QvcgLayer, image: CanvasImageSource, x: number, y: number): void;
 }
 
-/** The abilities only the SVG surface has: keyed layers made once, the layer elements, the page element. */
+/**
+ * The abilities only the SVG surface has: keyed layers made on demand, the layer
+ * elements that views append to, the page element and the measuring element.
+ */
 export interface SvgGraphicContext extends GraphicContext {
+  /** The page element given to `init`. */
   container: HTMLElement | null;
-  /** The layer `svg` elements by layer name ("1".."9" and the keyed layers). */
+  /** The layer `svg` elements by layer key (numbers 0 to 8 and the keyed layers' texts). */
   layers: Record<string, SVGSVGElement>;
+  /** The shape builder of each layer, by the same keys. */
+  svgGroups: Record<string, qvcg_svgGroup>;
+  /** The element texts are measured in, off screen. */
+  offscreenSVG: SVGSVGElement | null;
   svgExistsForKey(key: QvcgLayer): boolean;
-  /** The keyed layer's group, made on the first call with that key. */
+  /** The keyed layer's group, made on the first call with that key; a later call keeps its first z-index. */
   addSvgForKeyAndzIndex(key: QvcgLayer, zIndex: number): qvcg_svgGroup;
 }
 
-/** Whether the surface is the SVG one, with keyed layers and text measuring. */
+/** Whether the surface is the SVG one: it says so and has keyed layers. */
 export function isSvgGraphicContext(surface: GraphicContext | null | undefined): surface is SvgGraphicContext {
-  return !!surface && surface.getType() === "SVG";
+  return !!surface && surface.getType() === "SVG" && typeof (surface as Partial<SvgGraphicContext>).addSvgForKeyAndzIndex === "function";
 }
 
 /** Size and family of a CSS font text; either is null when the text has none. */

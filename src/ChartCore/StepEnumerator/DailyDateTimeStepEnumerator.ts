@@ -1,5 +1,6 @@
 // Date steps of a daily axis: month steps fall on the 1st, day steps on Fridays.
 
+import { DAY_MS } from "../../Libs/RecordAccess";
 import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
 import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
@@ -10,8 +11,8 @@ export class DailyDateTimeStepEnumerator implements StepEnumerator {
 
   constructor(marketDateTime?: MarketDateTimeUtils | null) {
     this.marketDateTime = marketDateTime ?? null;
-    this.monthInMilliseconds = 2592000000;
-    this.dayInMilliseconds = 86400000;
+    this.monthInMilliseconds = 30 * DAY_MS;
+    this.dayInMilliseconds = DAY_MS;
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {

@@ -1,5 +1,6 @@
 // Date steps of an intraday axis, counted in trading time.
 
+import { DAY_MS } from "../../Libs/RecordAccess";
 import type { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
 import { boundMilliseconds, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
@@ -9,7 +10,7 @@ export class IntradayDateTimeStepEnumerator implements StepEnumerator {
 
   constructor(marketDateTime: MarketDateTimeUtils) {
     this.marketDateTime = marketDateTime;
-    this.dayInMilliseconds = 86400000;
+    this.dayInMilliseconds = DAY_MS;
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {

@@ -1,13 +1,14 @@
 // Date steps of a monthly axis: every step becomes 1 February of its year,
 // the month that the monthly date labels mark with the year.
 
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
 class MonthlyDateStepEnumeratorImpl implements StepEnumerator {
   monthInMilliseconds: number;
 
   constructor() {
-    this.monthInMilliseconds = 2592000000;
+    this.monthInMilliseconds = 30 * DAY_MS;
   }
 
   moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue {

@@ -1,6 +1,7 @@
 // Date steps of a weekly axis: month steps fall on the month's first Friday,
 // day steps on the Friday of their week.
 
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { DateUtils } from "../Utils/DateUtils";
 import { calendarStep, type StepEnumerator, type StepValue } from "./StepEnumerator";
 
@@ -12,8 +13,8 @@ class WeeklyDateTimeStepEnumeratorImpl implements StepEnumerator {
   dateUtils: DateUtils;
 
   constructor() {
-    this.monthInMilliseconds = 2592000000;
-    this.dayInMilliseconds = 86400000;
+    this.monthInMilliseconds = 30 * DAY_MS;
+    this.dayInMilliseconds = DAY_MS;
     this.dateUtils = new DateUtils();
   }
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTModel } from "../../Libs/QVTModel";
 import { getContentSize } from "../Graphic/ElementContentSize";
 import type { ChartGeometry, ChartRect } from "./ChartGeometry";
@@ -43,7 +42,7 @@ export class PriceVolumeTemplate extends QVTModel {
   containerOffset!: PageOffset;
   container!: HTMLElement | null;
 
-  override initialize(_attributes?: any, _options?: unknown): void {
+  override initialize(_attributes?: unknown, _options?: unknown): void {
     this.volumeMinHeight = "60px";
     this.volumeHeight = "25%";
     this.volumeShown = true;
@@ -183,6 +182,24 @@ export class PriceVolumeTemplate extends QVTModel {
     e.priceChart_valueAxis.className = "chart_priceChart_valueAxis";
     this.placeValueAxis(e.priceChart_valueAxis);
 
+    this.nestPanes(e, container);
+  }
+
+  destroy(): void {
+    this.elements = null;
+  }
+
+  /** A value axis stands at the right edge of its pane, as high as the pane. */
+  protected placeValueAxis(el: HTMLDivElement, width: string = this.valueAxisWidth): void {
+    el.style.position = "absolute";
+    el.style.top = "0";
+    el.style.right = "0";
+    el.style.width = width;
+    el.style.height = "100%";
+  }
+
+  /** Nests the panes in mirror order (date axis first, price pane last) and puts them in the page element. */
+  protected nestPanes(e: PriceVolumeTemplateElements, container: HTMLElement): void {
     e.volumeChart.appendChild(e.volumeChart_valueAxis);
     e.priceChart_chart.appendChild(e.priceChart_valueAxis);
     e.priceChart.appendChild(e.volumeChart);
@@ -190,17 +207,5 @@ export class PriceVolumeTemplate extends QVTModel {
     e.container.appendChild(e.argumentAxis);
     e.container.appendChild(e.priceChart);
     container.appendChild(e.container);
-  }
-
-  destroy(): void {
-    this.elements = null;
-  }
-
-  private placeValueAxis(el: HTMLDivElement): void {
-    el.style.position = "absolute";
-    el.style.top = "0";
-    el.style.right = "0";
-    el.style.width = this.valueAxisWidth;
-    el.style.height = "100%";
   }
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The shared vocabulary script `CommonUtils`: global
 // enumerations, constants, the numbered drawing layers, page-wide settings and
 // helpers, and the constructors of the plain axis and view option records.
@@ -7,6 +6,8 @@
 // puts them on `globalThis` once, frozen, before any other unit runs.
 // Enumerations and constant records are frozen `as const` objects, each with a
 // type alias of its member values (e.g. `QvtChartFrequency`).
+
+import type { MarketDateTimeUtils } from "./MarketDateTimeUtils";
 
 type ValueOf<T> = T[keyof T];
 
@@ -267,8 +268,24 @@ export type QvccstLegacy = ValueOf<typeof qvccst_legacy>;
 // page-wide settings
 // ---------------------------------------------------------------------------
 
+/** The page globals this module reads and writes. */
+interface PageGlobals {
+  vrkChartIsIdle?: boolean;
+  datetimePageLoad?: DatetimePageLoad | null;
+  window?: PageWindow;
+}
+
+/** What the page-size reading asks of the window. */
+interface PageWindow {
+  innerWidth?: unknown;
+  innerHeight?: unknown;
+  document?: { documentElement?: { clientWidth?: number; clientHeight?: number } | null } | null;
+}
+
+const page = globalThis as PageGlobals;
+
 function clearIdleFlag(): void {
-  (globalThis as any).vrkChartIsIdle = false;
+  page.vrkChartIsIdle = false;
 }
 
 /** Page-wide chart settings. The hooks only clear the page-wide idle flag `vrkChartIsIdle`. */
@@ -305,10 +322,10 @@ export const Charts = freeze({ MINIRQ: 1, MINIHOME: 2 } as const);
 export const qvt_chartVersion = freeze({ QVUS: 1, RUVA: 2 } as const);
 
 function windowSize(): { width: number; height: number } {
-  const w: any = (globalThis as any).window;
+  const w = page.window;
   if (!w) return { width: 0, height: 0 };
-  const doc: any = w.document;
-  const el: any = doc && doc.documentElement;
+  const doc = w.document;
+  const el = doc && doc.documentElement;
   const width = typeof w.innerWidth === "number" ? w.innerWidth : el ? el.clientWidth || 0 : 0;
   const height = typeof w.innerHeight === "number" ? w.innerHeight : el ? el.clientHeight || 0 : 0;
   return { width, height };
@@ -362,9 +379,8 @@ export const qvt_omnitureRecordType = freeze({ PVAction: 0, NoPVAction: 1 } as c
  * milliseconds when that record is set (it never is in this system).
  */
 export function ServerDateTime(): Date {
-  const g: any = globalThis as any;
   const record: DatetimePageLoad | null =
-    g.datetimePageLoad !== undefined && g.datetimePageLoad !== null ? g.datetimePageLoad : datetimePageLoad;
+    page.datetimePageLoad !== undefined && page.datetimePageLoad !== null ? page.datetimePageLoad : datetimePageLoad;
   const now = Date.now();
   if (record && typeof record.timeOffset === "number" && isFinite(record.timeOffset)) {
     return new Date(now + record.timeOffset);
@@ -444,10 +460,10 @@ export interface QvcaxStepRowOptions {
   majorStepSize: number | string | null;
 }
 
-/** Custom steps of an axis: its steps come from `callback(sender)`. */
+/** Custom steps of an axis: its steps (numbers or dates) come from `callback(sender)`, called on the sender. */
 export interface QvcaxCustomSteps {
-  callback: ((sender: any) => any) | null | undefined;
-  sender?: any;
+  callback: ((this: unknown, sender: unknown) => (number | Date)[]) | null | undefined;
+  sender?: unknown;
 }
 
 /** Step options of an axis. */
@@ -501,10 +517,10 @@ export interface QvcaxRange {
 /** Axis options. Every field is null except `stepOptions`, a new `qvcax_axisStepOptions`. */
 export class qvcax_options {
   [extra: string]: unknown;
-  /** The value scaler; null selects the axis's default. */
-  scaler: any;
-  /** The step enumerator; null selects the axis's default. */
-  stepEnumerator: any;
+  /** The value scaler (a `Scaler` of the axes); null selects the axis's default. */
+  scaler: unknown;
+  /** The step enumerator (a `StepEnumerator` of the axes); null selects the axis's default. */
+  stepEnumerator: unknown;
   physicalStart: number | null;
   physicalEnd: number | null;
   stepOptions: qvcax_axisStepOptions;
@@ -528,9 +544,9 @@ export class qvcax_options {
   isVolume: boolean | null;
   isMinChart: boolean | null;
   /** The market-time helper. */
-  marketDateTime: any;
-  /** The loaded-chart record. */
-  datasource: any;
+  marketDateTime: MarketDateTimeUtils | null;
+  /** The loaded-chart record (the axis reads its largest volume). */
+  datasource: unknown;
 
   constructor() {
     this.scaler = null;
@@ -562,11 +578,12 @@ export class qvcax_options {
 export class qvcv_viewLineOptions {
   [extra: string]: unknown;
   /** The series drawn. */
-  datasource: any;
+  datasource: unknown;
   label: string | null;
   zIndex: QvcgLayer;
   animate: boolean | null;
-  skipStep: any;
+  /** No reader. */
+  skipStep: unknown;
   strokeStyle: string | null;
   lineWidth: number | null;
   dashPattern: number[] | null;
@@ -590,8 +607,8 @@ export class qvcv_viewLineOptions {
 /** Relative-strength options; no unit creates this record. */
 export class qvcv_viewRelativeStrengthOptions {
   [extra: string]: unknown;
-  benchmarkSeries: any;
-  priceSeries: any;
+  benchmarkSeries: unknown;
+  priceSeries: unknown;
   benchmarkMultiplier: number | null;
   divisor: number | null;
   label: string | null;
@@ -613,11 +630,11 @@ export class qvcv_viewRelativeStrengthOptions {
   }
 }
 
-/** Volume-bar options (the first ten fields of the price-bar options). */
-export class qvcv_viewVolumeOptions {
+/** Fields shared by the volume-bar and price-bar records. */
+abstract class BarViewOptions {
   [extra: string]: unknown;
   /** The chart's data source. */
-  datasource: any;
+  datasource: unknown;
   label: string | null;
   zIndex: QvcgLayer;
   strokeStyleHigh: string | null;
@@ -642,34 +659,20 @@ export class qvcv_viewVolumeOptions {
   }
 }
 
+/** Volume-bar options (the first ten fields of the price-bar options). */
+export class qvcv_viewVolumeOptions extends BarViewOptions {
+  constructor() {
+    super();
+  }
+}
+
 /** Price-bar options. */
-export class qvcv_viewStockPriceOptions {
-  [extra: string]: unknown;
-  /** The chart's data source. */
-  datasource: any;
-  label: string | null;
-  zIndex: QvcgLayer;
-  strokeStyleHigh: string | null;
-  strokeStyleLow: string | null;
-  lineWidth: number | null;
-  dashPattern: number[] | null;
-  autoUpdateValueRange: boolean | null;
-  autoUpdateArgumentRange: boolean | null;
-  showLabels: boolean | null;
+export class qvcv_viewStockPriceOptions extends BarViewOptions {
   verticalLabelPadding: number;
   labelFillStyle: string | null;
 
   constructor() {
-    this.datasource = null;
-    this.label = null;
-    this.zIndex = 0;
-    this.strokeStyleHigh = null;
-    this.strokeStyleLow = null;
-    this.lineWidth = null;
-    this.dashPattern = null;
-    this.autoUpdateValueRange = null;
-    this.autoUpdateArgumentRange = null;
-    this.showLabels = null;
+    super();
     this.verticalLabelPadding = 2;
     this.labelFillStyle = null;
   }
@@ -812,7 +815,7 @@ export class qvcv_viewDailyArgumentAxisLabelsOptions extends TwoRowArgumentAxisL
 export class qvcv_viewIntradayArgumentAxisLabelsOptions extends TwoRowArgumentAxisLabelsOptions {
   endDate: Date | null;
   /** The market-time helper. */
-  marketDateTime: any;
+  marketDateTime: MarketDateTimeUtils | null;
   constructor() {
     super("right", "top", "left", "bottom");
     this.endDate = null;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Turns the numeric cells of a list reply into texts with the number of
 // decimals each field is shown with.
 import { qvt_QuiveltaIds, type QvtQuiveltaIdName } from "./qvt_QuiveltaIds";
@@ -64,14 +63,14 @@ const decimalsById: ReadonlyMap<number, number> = (() => {
 /** A cell of a list reply. */
 export interface DataFormatCell {
   value?: unknown;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A list reply: column headers with their field identifiers and rows of cells in column order. */
 export interface DataFormatListReply {
-  columnHeaders?: { qvItemID?: number; [key: string]: any }[] | null;
-  instrumentRows?: { valueList?: (DataFormatCell | null | undefined)[] | null; [key: string]: any }[] | null;
-  [key: string]: any;
+  columnHeaders?: { qvItemID?: number; [key: string]: unknown }[] | null;
+  instrumentRows?: { valueList?: (DataFormatCell | null | undefined)[] | null; [key: string]: unknown }[] | null;
+  [key: string]: unknown;
 }
 
 export class DataFormatUtil {

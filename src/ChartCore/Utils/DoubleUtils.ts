@@ -68,7 +68,7 @@ export class DoubleUtils {
     return isFinite(Number(value));
   }
 
-  /** A whole value itself; any other value as a text with 1 (no count) to 2 decimals. */
+  /** A whole value itself; every other value as a text with 1 (no count) to 2 decimals. */
   toFixed(value: number, digit?: number | null): number | string {
     if (Number.isInteger(value)) return value;
     return value.toFixed(fixedDecimals(digit));

@@ -4,9 +4,9 @@
 // collapse-day walks, off unless switched on, visit days one at a time.
 
 import { DebugLog } from "../../Libs/DebugLog";
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { DateUtils } from "./DateUtils";
 
-const DAY_MS = 86400000;
 /** A remainder this close to a whole market day (as a fraction of one) counts as whole. */
 const DAY_TOLERANCE = 1e-8;
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Puts the shared vocabulary on the page's global object before any other unit
 // runs, as the plain vocabulary script does in the phone pages. Every binding is
 // read-only and every constant record is frozen, so nothing can change them later.
@@ -12,7 +11,7 @@ const installedMark = Symbol.for("hlx-charts.vocabulary.installed");
 function deepFreeze(value: unknown, seen: Set<unknown>): void {
   if (value === null || typeof value !== "object" || seen.has(value)) return;
   seen.add(value);
-  for (const key of Object.keys(value as object)) deepFreeze((value as any)[key], seen);
+  for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key], seen);
   Object.freeze(value);
 }
 
@@ -31,7 +30,7 @@ export function vocabularyGlobals(): Record<string, unknown> {
  * Returns true when this call installed it.
  */
 export function installGlobals(): boolean {
-  const g = globalThis as any;
+  const g = globalThis as Record<PropertyKey, unknown>;
   if (g[installedMark]) return false;
   const seen = new Set<unknown>();
   const names = vocabularyGlobals();

@@ -1,17 +1,25 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTView } from "../../Libs/QVTView";
 import type { GraphicContext } from "../Graphic/GraphicContext";
+import type { ChartConfigModel } from "../Model/ChartConfigModel";
+import type { ChartDataModel } from "../Model/ChartDataModel";
+import type { InstrumentModel } from "../Model/InstrumentModel";
 import type { PriceVolumeTemplate } from "../Template/PriceVolumeTemplate";
 
 // The life cycle shared by the chart container, the chart views and the bar
 // views: `init` keeps the collaborators and builds the view's parts once.
 
+/**
+ * The chart data model as the views hold it. Some views read the instrument's
+ * kind as a plain member too, as stand-in records carry it.
+ */
+export type ViewChartModel = ChartDataModel & { InstrumentModel: (InstrumentModel & { InstrumentType?: unknown }) | null };
+
 export class BaseView extends QVTView {
-  declare chartModel: any;
-  declare layoutModel: PriceVolumeTemplate | null;
-  declare chartConfigModel: any;
-  declare graphicContext: GraphicContext | null;
-  declare container: HTMLElement | null;
+  declare chartModel: ViewChartModel | null | undefined;
+  declare layoutModel: PriceVolumeTemplate | null | undefined;
+  declare chartConfigModel: ChartConfigModel | null | undefined;
+  declare graphicContext: GraphicContext | null | undefined;
+  declare container: HTMLElement | null | undefined;
   declare initialized: boolean;
 
   static {
@@ -27,12 +35,12 @@ export class BaseView extends QVTView {
   }
 
   init(
-    chartModel?: any,
-    layoutModel?: any,
-    chartConfigModel?: any,
-    graphicContext?: any,
-    container?: any,
-    _options?: any,
+    chartModel?: ViewChartModel | null,
+    layoutModel?: PriceVolumeTemplate | null,
+    chartConfigModel?: ChartConfigModel | null,
+    graphicContext?: GraphicContext | null,
+    container?: HTMLElement | null,
+    _options?: unknown,
   ): void {
     this.chartModel = chartModel;
     this.layoutModel = layoutModel;
@@ -45,11 +53,11 @@ export class BaseView extends QVTView {
 
   initSubclass(): void {}
 
-  update(..._args: any[]): void {}
+  update(..._args: unknown[]): void {}
 
-  render(..._args: any[]): void {}
+  render(..._args: unknown[]): void {}
 
-  onRenderEnd(..._args: any[]): void {}
+  onRenderEnd(..._args: unknown[]): void {}
 
-  onResize(..._args: any[]): void {}
+  onResize(..._args: unknown[]): void {}
 }

@@ -4,8 +4,16 @@ import { DebugLog } from "../../Libs/DebugLog";
 
 export type ImageCallback = (result: string | null, error?: string) => void;
 
+/** What export reads of the chart's page element: its size and its children, the layer elements. */
+export interface ExportContainer {
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+  readonly children: HTMLCollection;
+}
+
+/** The chart whose layers are exported (the chart container). */
 export interface ImageExportSource {
-  container: HTMLElement | null;
+  container: ExportContainer | null | undefined;
   getImageRenderTime: boolean;
 }
 
@@ -60,7 +68,7 @@ export function sortLayersForExport<T extends Element>(layers: T[]): T[] {
 }
 
 /** The layer elements that go into the image: the container's direct SVG children less two. */
-export function exportableLayers(container: Element): SVGSVGElement[] {
+export function exportableLayers(container: Pick<ExportContainer, "children">): SVGSVGElement[] {
   const out: SVGSVGElement[] = [];
   for (const child of Array.from(container.children)) {
     if (child.namespaceURI !== SVG_NS || child.localName !== "svg") continue;
@@ -73,7 +81,12 @@ export function exportableLayers(container: Element): SVGSVGElement[] {
 }
 
 /** Builds the export document through the DOM and serialises it. */
-export function buildExportDocument(container: Element, width: number, height: number, transform?: string): string {
+export function buildExportDocument(
+  container: Pick<ExportContainer, "children">,
+  width: number,
+  height: number,
+  transform?: string,
+): string {
   const root = document.createElementNS(SVG_NS, "svg");
   if (transform) root.setAttribute("transform", transform);
   root.setAttribute("width", width + "px");
@@ -95,7 +108,7 @@ export function utf8ToBase64(text: string): string {
   return btoa(binary);
 }
 
-/** The data URL less any "data:image/<type>;base64," prefix. */
+/** The data URL less its "data:image/<type>;base64," prefix, when it has one. */
 export function stripDataUrlPrefix(url: string): string {
   const m = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(url);
   return m ? url.slice(m[0].length) : url;
