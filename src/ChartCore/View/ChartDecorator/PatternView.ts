@@ -119,6 +119,9 @@ function localCutStartIndex(series: any[] | null | undefined): number {
 
 export class PatternRecognitionView extends BaseChartDecoratorView {
   declare options: PatternViewOptions;
+  declare graphicContext: any;
+  declare decoratedChartView: any;
+  declare chartModel: any;
   declare together: number;
   declare showTightAreas: boolean;
   declare showKeyPriceRanges: boolean;

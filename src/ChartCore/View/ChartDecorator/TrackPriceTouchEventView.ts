@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { DebugLog } from "../../../Libs/DebugLog";
 import { DomEvents } from "../../../Libs/DomEvents";
 import { Timers } from "../../../Libs/Timers";
@@ -6,6 +5,19 @@ import { NodeData, type NodeDataPattern } from "../../Model/NodeData";
 import { qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import type { TrackPriceListener } from "./TrackPriceListener";
+import { isSvgGraphicContext } from "../../Graphic/GraphicContext";
+import type { QVTViewOptions } from "../../../Libs/QVTView";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
+import type { VolumeSeriesPoint } from "../../Model/VolumeSeriesPoint";
+import type { SeriesPoint } from "../../Model/SeriesPoint";
+import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
+import type { TightAreaRecord } from "../../Model/TightAreaRecord";
+import type { PriceChartDatasourceModel } from "../../Model/PriceChartDatasourceModel";
+import { DecoratorSupport } from "./DecoratorSupport";
+
+const { priceStoreOf } = DecoratorSupport;
 
 // Lets the user read values off the drawn chart with a finger or the mouse: an
 // empty SVG layer lies over the whole container, and the pointer is taken on the
@@ -22,6 +34,11 @@ export interface TrackPriceTouchEventOptions extends BaseChartDecoratorOptions {
 export interface TrackPricePoint {
   x: number;
   y: number;
+}
+
+/** The phone data model's reply record, of which the node date reads the as-of date. */
+interface PeripheralDataSource {
+  originalData?: { peripheralData?: { asOfDate?: unknown } | null } | null;
 }
 
 /** One entry of the pattern box cache. */
@@ -44,7 +61,7 @@ function roundHalfUp(n: number, decimals: number): number {
   return Math.round(n * f) / f;
 }
 
-function timeOf(date: any): number {
+function timeOf(date: unknown): number {
   if (date instanceof Date) return date.getTime();
   if (typeof date === "number") return date;
   return NaN;
@@ -83,7 +100,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   declare listenerSet: boolean;
   declare prTrackPriceData: TrackPricePatternEntry[] | null;
   declare volumeMALength: number | null;
-  declare volumeMAByPeriodicity: any[] | null;
+  declare volumeMAByPeriodicity: SeriesPoint[] | null;
   declare latestTradingDate: Date | null;
   declare theRate: number;
 
@@ -91,7 +108,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return { ...super.defaultOptions(), zIndex: 20, type: "touchevent", isActive: true, touchFingerHeight: 55 };
   }
 
-  override initialize(options?: any): void {
+  override initialize(options?: QVTViewOptions | null): void {
     super.initialize(options);
     this.svgElement = null;
     this.eventElement = null;
@@ -123,7 +140,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
 
     const model = this.chartModel;
     if (!model) return;
-    const store = model.datasource ? model.datasource.priceChartDatasource : null;
+    const store = priceStoreOf(model);
     switch (model.ChartFrequency) {
       case qvt_chartFrequency.daily:
       case qvt_chartFrequency.minute:
@@ -154,7 +171,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   override render(): void {
     const gc = this.graphicContext;
     // the catching layer is a keyed SVG layer; other surfaces have none
-    if (!gc || typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    if (!isSvgGraphicContext(gc)) return;
     const group = gc.addSvgForKeyAndzIndex(this.options.type, this.options.zIndex);
     const svg = group.getSvg() as SVGSVGElement;
     svg.style.setProperty("-webkit-transform", "translate3d(0, 0, 0)");
@@ -204,7 +221,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return !!geometry && this.isRectContainsPoint(x, y, geometry.priceContainer);
   }
 
-  isRectContainsPoint(x: number, y: number, rect: any): boolean {
+  isRectContainsPoint(x: number, y: number, rect: ChartRect | null | undefined): boolean {
     if (!rect) return false;
     return x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
   }
@@ -283,7 +300,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   /** The cache entry of a base, or null when it has no pivot bar or no usable depth. */
-  getBasePRData(base: any): TrackPricePatternEntry | null {
+  getBasePRData(base: PatternBaseRecord): TrackPricePatternEntry | null {
     const store = this.getStore();
     if (!store) return null;
     const pivotBar = store.getNearestPriceSeriesPointForDate(base.pivotPriceDate, false);
@@ -302,14 +319,15 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const patternData: NodeDataPattern = {
       baseLength: base.baseLength,
       baseStage: base.baseStage,
-      type: this.getBaseTypeNameFromEnum(base.patternType),
+      // a type the chart does not know names a plain "Base"
+      type: this.getBaseTypeNameFromEnum(base.patternType as number),
       pivotPrice: pivotBar.highValue,
       baseDepth,
     };
     return { patternLocation: this.getPatternRecCoordinates(base), patternData };
   }
 
-  getPatternRecCoordinates(base: any): { left: number; right: number } | null {
+  getPatternRecCoordinates(base: PatternBaseRecord): { left: number; right: number } | null {
     const store = this.getStore();
     const cs = this.decoratedChartView ? this.decoratedChartView.priceCoordinateSystem : null;
     if (!store || !cs || !(base.baseEndDate instanceof Date)) return null;
@@ -320,17 +338,18 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     ) {
       return null;
     }
-    return { left: cs.transformArgument(base.leftSideHighDate, true), right: cs.transformArgument(base.baseEndDate, true) };
+    // the left side's bar was found, so its date is set
+    return { left: cs.transformArgument(base.leftSideHighDate as Date, true), right: cs.transformArgument(base.baseEndDate, true) };
   }
 
-  getTightAreaPRData(tightArea: any): TrackPricePatternEntry {
+  getTightAreaPRData(tightArea: TightAreaRecord): TrackPricePatternEntry {
     return {
       patternLocation: this.getTightAreaCoordinates(tightArea),
       patternData: { type: "Tight Area", baseLength: tightArea.length },
     };
   }
 
-  getTightAreaCoordinates(tightArea: any): { left: number; right: number } | null {
+  getTightAreaCoordinates(tightArea: TightAreaRecord): { left: number; right: number } | null {
     const store = this.getStore();
     const cs = this.decoratedChartView ? this.decoratedChartView.priceCoordinateSystem : null;
     if (!store || !cs) return null;
@@ -340,15 +359,19 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     ) {
       return null;
     }
-    return { left: cs.transformArgument(tightArea.startDate, true), right: cs.transformArgument(tightArea.endDate, true) };
+    // both ends' bars were found, so both dates are set
+    return {
+      left: cs.transformArgument(tightArea.startDate as Date, true),
+      right: cs.transformArgument(tightArea.endDate as Date, true),
+    };
   }
 
   /** The volume against the period's average volume in percent, or null. */
-  getVolumeRateForArgument(date: Date, volume: number): number | null {
+  getVolumeRateForArgument(date: Date | number | null, volume: number | null): number | null {
     const averages = this.volumeMAByPeriodicity;
-    if (!averages || !(volume > 0)) return null;
+    if (!averages || volume === null || !(volume > 0)) return null;
     const t = timeOf(date);
-    let entry: any = null;
+    let entry: SeriesPoint | null = null;
     for (let i = averages.length - 1; i >= 0; i--) {
       const candidate = averages[i];
       if (!candidate) continue;
@@ -370,7 +393,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return roundHalfUp((100 * (v - a)) / a, 2);
   }
 
-  touchesValid(touches: any): boolean {
+  touchesValid(touches: TouchList | null | undefined): boolean {
     return !!touches && touches.length === 1;
   }
 
@@ -442,7 +465,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   getEventData(clientX: number, clientY: number): void {
     const view = this.decoratedChartView;
     const geometry = view ? view.chartGeometry : null;
-    if (!geometry || !geometry.mainContainer || !view.priceCoordinateSystem) return;
+    if (!view || !geometry || !geometry.mainContainer || !view.priceCoordinateSystem) return;
     const originalY = this.isTouch ? clientY - this.options.touchFingerHeight : clientY;
     // the chart need not stand at the page's origin: read in the chart's own pixels
     const origin = this.chartOrigin();
@@ -464,14 +487,15 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
       const volumePoint = index >= 0 && store.volumeSeries ? store.volumeSeries[index] : null;
       if (!bar || !volumePoint) return;
 
-      const snap = priceCs.transformArgument(volumePoint.argument, true);
+      // a volume point read at a date is a dated one
+      const snap = priceCs.transformArgument(volumePoint.argument as Date, true);
       nodeData.datetime = this.getNodeDate(bar, volumePoint);
       nodeData.high = bar.highValue;
       nodeData.close = bar.value;
       nodeData.low = bar.lowValue;
       nodeData.volume = volumePoint.value;
-      nodeData.pricePercentChange = roundHalfUp(bar.pricePercentChange, 2);
-      nodeData.priceDollarChange = roundHalfUp(bar.priceDollarChange, 2);
+      nodeData.pricePercentChange = roundHalfUp(Number(bar.pricePercentChange), 2);
+      nodeData.priceDollarChange = roundHalfUp(Number(bar.priceDollarChange), 2);
       nodeData.snapXValue = Math.round(snap);
       nodeData.originalXValue = clientX;
       nodeData.originalYValue = originalY;
@@ -484,20 +508,18 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
       nodeData.volumeRate = this.getVolumeRateForArgument(volumePoint.argument, volumePoint.value);
     }
 
-    if (pane) {
-      const cs = pane === "volume" ? view.volumeCoordinateSystem : priceCs;
-      nodeData.yValue = roundHalfUp(cs.reverseTransformY(height), 2);
-    }
+    const cs = pane === "volume" ? view.volumeCoordinateSystem : pane === "price" ? priceCs : null;
+    if (cs) nodeData.yValue = roundHalfUp(cs.reverseTransformY(height), 2);
     this.notify("nodeData", nodeData);
   }
 
   /** The bar's date in ms; weekly and monthly bars of a closed period report their volume date. */
-  getNodeDate(bar: any, volumePoint: any): number {
+  getNodeDate(bar: HLOSeriesPoint, volumePoint: VolumeSeriesPoint): number {
     let datetime = timeOf(bar.argument);
-    const model = this.chartModel;
+    const model = this.chartModel as (ChartDataModel & PeripheralDataSource) | null;
     const peripheral = model && model.originalData ? model.originalData.peripheralData : null;
     const asOfTime = peripheral ? timeOf(peripheral.asOfDate) : NaN;
-    if (isNaN(asOfTime) || !(asOfTime > datetime)) return datetime;
+    if (!model || isNaN(asOfTime) || !(asOfTime > datetime)) return datetime;
     const asOf = new Date(asOfTime);
     const barDate = new Date(datetime);
     if (model.ChartFrequency === qvt_chartFrequency.weekly) {
@@ -518,9 +540,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return { left: r.left, top: r.top };
   }
 
-  getStore(): any {
-    const model = this.chartModel;
-    return model && model.datasource ? model.datasource.priceChartDatasource : null;
+  getStore(): PriceChartDatasourceModel | null {
+    return priceStoreOf(this.chartModel);
   }
 
   notify(type: string, data: NodeData | null): void {
