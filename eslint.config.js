@@ -33,6 +33,9 @@ const layerExceptions = [
   { from: "src/ChartCore/View/ChartDecorator/PatternView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   { from: "src/ChartCore/View/ChartDecorator/PatternViewShapes.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   { from: "src/ChartCore/View/ChartDecorator/QvChartDataTrackView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
+  // the pointer read-out matches the phone app's moving averages by their periodicity code,
+  // whose table belongs to the mobile data model
+  { from: "src/ChartCore/Controller/PointerReadout.ts", to: "src/ZIRazuzu/Model/HostPeriodicity" },
   // the chart view controller draws the grid lines through the view that owns them
   { from: "src/ChartCore/Controller/ChartViewController.ts", to: "src/ChartCore/View/PriceVolChart/GridLinesView" },
   // the phone page finds the data service as the example pages do

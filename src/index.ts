@@ -7,7 +7,7 @@ export type { ViewportPoint, ViewportSeries, AxisViewControllerType } from "./Ch
 export { CalendarController } from "./ChartCore/Controller/CalendarController";
 export type { ChangePercentagesRecord, ChangePercentagesHost } from "./ChartCore/Controller/ChangePercentages";
 export { ChartViewController } from "./ChartCore/Controller/ChartViewController";
-export type { PointReadout, PointReadoutAverage, PointerReadoutHost } from "./ChartCore/Controller/PointerReadout";
+export type { PointReadout, ReadoutAverageSetting, ReadoutChartSettings, PointReadoutAverage, ReadoutDatasource, PointerReadoutHost } from "./ChartCore/Controller/PointerReadout";
 export { ScalerController } from "./ChartCore/Controller/ScalerController";
 export { CoordinateSystem } from "./ChartCore/CoordinateSystem/CoordinateSystem";
 export type { TransformedPoint, ReversedPoint } from "./ChartCore/CoordinateSystem/CoordinateSystem";
@@ -107,13 +107,17 @@ export { DecoratorSupport } from "./ChartCore/View/ChartDecorator/DecoratorSuppo
 export { IndexView } from "./ChartCore/View/ChartDecorator/IndexView";
 export type { IndexViewOptions, IndexBandRect } from "./ChartCore/View/ChartDecorator/IndexView";
 export { layer_0_View } from "./ChartCore/View/ChartDecorator/Layer_0_View";
+export type { LayerTouchPoint, LayerPointerEvent } from "./ChartCore/View/ChartDecorator/Layer_0_View";
 export { MovingAverageView } from "./ChartCore/View/ChartDecorator/MovingAverageView";
 export type { MovingAverageViewOptions } from "./ChartCore/View/ChartDecorator/MovingAverageView";
 export { PatternRecognitionView } from "./ChartCore/View/ChartDecorator/PatternView";
 export type { PatternViewOptions, PatternPoint, PatternBarReadout, PatternInfoBoxLocation } from "./ChartCore/View/ChartDecorator/PatternView";
 export { PatternViewShapes } from "./ChartCore/View/ChartDecorator/PatternViewShapes";
 export type { KeyPriceSetting } from "./ChartCore/View/ChartDecorator/PatternViewShapes";
+export { PointerLayerSupport } from "./ChartCore/View/ChartDecorator/PointerLayerSupport";
+export type { PointerReadoutChartView, PointerLayerChart, PointerPageGlobals } from "./ChartCore/View/ChartDecorator/PointerLayerSupport";
 export { qvChartDataTrackView } from "./ChartCore/View/ChartDecorator/QvChartDataTrackView";
+export type { PopupReadout } from "./ChartCore/View/ChartDecorator/QvChartDataTrackView";
 export { RelativeStrengthView } from "./ChartCore/View/ChartDecorator/RelativeStrengthView";
 export type { RelativeStrengthViewOptions } from "./ChartCore/View/ChartDecorator/RelativeStrengthView";
 export type { TrackPriceListener } from "./ChartCore/View/ChartDecorator/TrackPriceListener";
