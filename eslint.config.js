@@ -29,10 +29,8 @@ const layerMap = [
 const layerExceptions = [
   // the container creates the pattern overlay itself
   { from: "src/ChartCore/View/ChartContainerView.ts", to: "src/ChartCore/View/ChartDecorator/PatternView" },
-  // three core views read their texts from the phone host's string table
-  { from: "src/ChartCore/View/ChartDecorator/PatternView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  { from: "src/ChartCore/View/ChartDecorator/PatternViewShapes.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  { from: "src/ChartCore/View/ChartDecorator/QvChartDataTrackView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
+  // the decorators' texts come from the page's one string table, whose module sits with the phone host's helpers
+  { from: "src/ChartCore/View/ChartDecorator/StringTable.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   // the pointer read-out matches the phone app's moving averages by their periodicity code,
   // whose table belongs to the mobile data model
   { from: "src/ChartCore/Controller/PointerReadout.ts", to: "src/ZIRazuzu/Model/HostPeriodicity" },
@@ -95,11 +93,6 @@ export default tseslint.config(
     // the scripts and the sample service are plain JavaScript for Node: no type information
     files: ["**/*.js", "**/*.mjs"],
     extends: [tseslint.configs.disableTypeChecked],
-  },
-  {
-    // the pattern overlay's shape operations are merged onto the class until the overlay is typed
-    files: ["src/ChartCore/View/ChartDecorator/PatternView.ts"],
-    rules: { "@typescript-eslint/no-unsafe-declaration-merging": "off" },
   },
   {
     // Vite's import.meta.env is not in the project's types; the line says so

@@ -52,11 +52,11 @@ export class NodeData {
   declare indexToEnd?: number;
   declare volumeRate?: number | null;
   declare yValue?: number;
-  /** Added by the phone builder; written after the fixed members, as any member a host adds. */
+  /** Added by the phone builder; written after the fixed members, as every member a host adds. */
   declare maDatas?: NodeDataMovingAverage[];
 
   /**
-   * The record for JSON text: the fixed members in their order, then any added
+   * The record for JSON text: the fixed members in their order, then those added
    * by a host. JSON writes a number that is not finite as null.
    */
   toJSON(): Record<string, unknown> {

@@ -18,7 +18,7 @@ const { clipKeyedLayerOnce, isChartLoaded, priceStoreOf } = DecoratorSupport;
 export interface MovingAverageViewOptions extends BaseChartDecoratorOptions {
   isVolume: boolean;
   maPeriod: number;
-  /** "sma" or "ema"; any other text draws nothing. */
+  /** "sma" or "ema"; another text draws nothing. */
   maType: string;
   strokeStyle: string;
   lineWidth: number;

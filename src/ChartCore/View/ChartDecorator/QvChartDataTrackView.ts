@@ -4,7 +4,7 @@ import { qvc_format } from "../../../Libs/qvc_format";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
 import { qvt_chartFrequency, qvt_dateStyleType } from "../../Utils/CommonUtils";
 import { ClientDevices } from "../../Utils/vrkEnviroment";
-import { RUVAStrings } from "../../../ZIRazuzu/Helpers/RUVAStrings";
+import { pageStringTable, type StringTable } from "./StringTable";
 import { pad2 } from "../../../Libs/RecordAccess";
 import type { PointReadout, PointReadoutAverage } from "../../Controller/PointerReadout";
 import { PointerLayerSupport, type PointerLayerChart, type PointerReadoutChartView } from "./PointerLayerSupport";
@@ -86,6 +86,12 @@ export class qvChartDataTrackView extends QVTView {
   declare POPUP_WIDTH: number;
   declare POPUP_HEIGHT: number;
   declare doubleUtils: DoubleUtils;
+  /** The labels' texts: the page's string table. */
+  declare strings: StringTable;
+
+  static {
+    Object.assign(this.prototype, { strings: pageStringTable });
+  }
 
   constructor(options?: QVTViewOptions) {
     super(options);
@@ -145,7 +151,7 @@ export class qvChartDataTrackView extends QVTView {
     for (const [name, key] of ROWS) {
       const row = div("itm");
       const label = div("ppcapital");
-      label.textContent = RUVAStrings.get(key);
+      label.textContent = this.strings.get(key);
       row.append(label, div("ppcontent"));
       this[name] = row;
       this.popupContent.appendChild(row);
@@ -404,7 +410,7 @@ export class qvChartDataTrackView extends QVTView {
     const row = this[name] as HTMLDivElement;
     const label = row.firstElementChild as HTMLDivElement;
     const key = ROWS.find((r) => r[0] === name)![1];
-    label.textContent = RUVAStrings.get(key);
+    label.textContent = this.strings.get(key);
     return row.lastElementChild as HTMLDivElement;
   }
 

@@ -21,7 +21,7 @@ const { priceStoreOf } = DecoratorSupport;
 
 // Lets the user read values off the drawn chart with a finger or the mouse: an
 // empty SVG layer lies over the whole container, and the pointer is taken on the
-// chart's own element, where presses and touches on any mark arrive too; a touch
+// chart's own element, where presses and touches on every mark arrive too; a touch
 // held still for 200 ms (a mouse press: 1 ms) starts tracking, and every
 // position from then on is read into a NodeData record for the listeners.
 
