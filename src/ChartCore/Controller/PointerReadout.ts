@@ -1,6 +1,7 @@
 import { qvt_chartFrequency } from "../Utils/CommonUtils";
 import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
 import { CalendarController } from "./CalendarController";
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { hostPeriodicityFrequency } from "../../ZIRazuzu/Model/HostPeriodicity";
 import type { ChangePercentagesRecord } from "./ChangePercentages";
 import type { PriceChartDatasourceModel } from "../Model/PriceChartDatasourceModel";
@@ -101,7 +102,8 @@ interface NearestResult {
   holidayIndex: number;
 }
 
-const DAY_END_MS = 86399999;
+/** From a day's midnight to its last millisecond. */
+const DAY_END_MS = DAY_MS - 1;
 
 function time(point: TimedPoint | null | undefined): number {
   const d = point ? point.argument : null;

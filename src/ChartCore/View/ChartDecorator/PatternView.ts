@@ -77,6 +77,14 @@ type DrawingFamily =
 /** The read-out operations of the chart view controller that the overlay's read-out shares. */
 const readoutOperations = ChartViewController as Pick<PointerReadoutHost, "cutStartDate" | "cutStartIndex">;
 
+/** The string keys of the information box titles of the cup family; other bases show their family's name. */
+const CUP_TITLES: Partial<Record<number, string>> = {
+  [qvt_PatternStyleType.Cup]: "Cup",
+  [qvt_PatternStyleType.CupWithHandle]: "Cup with Handle",
+  [qvt_PatternStyleType.Saucer]: "Saucer",
+  [qvt_PatternStyleType.SaucerWithHandle]: "Saucer with Handle",
+};
+
 const GRADIENTS: { id: string; to: string }[] = [
   { id: "bgColor", to: "#e3e3e3" },
   { id: "bagBgColor", to: "#ebeaea" },
@@ -954,23 +962,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     if (pivotBar) {
       const doc = this.getSVGDocument(text);
       const pivotPrice = Number(pivotBar.highValue);
-      let title: string;
-      switch (base.patternType) {
-        case qvt_PatternStyleType.Cup:
-          title = this.strings.get("Cup");
-          break;
-        case qvt_PatternStyleType.CupWithHandle:
-          title = this.strings.get("Cup with Handle");
-          break;
-        case qvt_PatternStyleType.Saucer:
-          title = this.strings.get("Saucer");
-          break;
-        case qvt_PatternStyleType.SaucerWithHandle:
-          title = this.strings.get("Saucer with Handle");
-          break;
-        default:
-          title = patternName;
-      }
+      const titleKey = base.patternType === null ? undefined : CUP_TITLES[base.patternType];
+      const title = titleKey === undefined ? patternName : this.strings.get(titleKey);
       text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, "#006699"));
       const labelX = x + 10;
       const valueX = x + valueColumn;

@@ -161,17 +161,7 @@ export class qvChartDataTrackView extends QVTView {
   }
 
   show(x: number, y: number, data: PopupReadout | null | undefined, offset?: { y: number } | null): void {
-    this.hideIndexLabels(true);
-    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
-    const box = this.el;
-    if (this.isHidden) {
-      showEl(box, "inline-block");
-      showEl(this.hDiv);
-      showEl(this.vDiv);
-      showEl(this.cTag);
-      showEl(this.bTag);
-      this.isHidden = false;
-    }
+    const box = this.openPopup(true);
     const hasData = !!data && isNum(data.high) && isNum(data.low) && isNum(data.last);
     this.removeSmaRows();
     if (hasData) {
@@ -217,18 +207,7 @@ export class qvChartDataTrackView extends QVTView {
     if (this.bTag) this.bTag.style.left = x + "px";
 
     if (box) this.POPUP_HEIGHT = innerHeight(box);
-    const m = this.POPUP_MARGIN;
-    const layer = this.uiContainer;
-    const W = layer ? layer.offsetWidth : 0;
-    const Ht = layer ? layer.offsetHeight : 0;
-    const x1 = x + m;
-    const y1 = y + m;
-    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
-    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) - 10 : -5;
-    if (box) {
-      if (hasData) box.style.left = x1 + dX + "px";
-      box.style.top = y1 + dY + "px";
-    }
+    this.placeBox(x, y, hasData, { top: 0, above: -10, below: -5 });
   }
 
   validate(): boolean {
@@ -265,15 +244,7 @@ export class qvChartDataTrackView extends QVTView {
   }
 
   showMobile(x: number, y: number, data: PopupReadout | null | undefined, offset?: { y: number } | null): void {
-    this.hideIndexLabels(true);
-    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
-    const box = this.el;
-    if (this.isHidden) {
-      showEl(box, "inline-block");
-      showEl(this.hDiv);
-      showEl(this.vDiv);
-      this.isHidden = false;
-    }
+    this.openPopup(false);
     if (data && isNum(data.high) && isNum(data.low) && isNum(data.last)) {
       const scope = ".QVT_Mobile .stockChartsTrackPrice .trackPriceCell ";
       const write = (cls: string, value: number) => {
@@ -292,19 +263,7 @@ export class qvChartDataTrackView extends QVTView {
     if (this.hDiv) this.hDiv.style.top = y - 10 + "px";
     if (hasData && this.vDiv) this.vDiv.style.left = x + "px";
     this.setUiLayer();
-
-    const m = this.POPUP_MARGIN;
-    const layer = this.uiContainer;
-    const W = layer ? layer.offsetWidth : 0;
-    const Ht = layer ? layer.offsetHeight : 0;
-    const x1 = x + m;
-    const y1 = y + m - 10;
-    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
-    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) : 0;
-    if (box) {
-      if (hasData) box.style.left = x1 + dX + "px";
-      box.style.top = y1 + dY + "px";
-    }
+    this.placeBox(x, y, hasData, { top: -10, above: 0, below: 0 });
   }
 
   formatVol(vol: unknown): string {
@@ -354,6 +313,45 @@ export class qvChartDataTrackView extends QVTView {
   }
 
   // -- helpers ---------------------------------------------------------------
+
+  /** Hides the index labels and shows the box, its lines and, with tags, the value tags; once per opening. */
+  openPopup(withTags: boolean): HTMLElement | null {
+    this.hideIndexLabels(true);
+    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
+    const box = this.el;
+    if (this.isHidden) {
+      showEl(box, "inline-block");
+      showEl(this.hDiv);
+      showEl(this.vDiv);
+      if (withTags) {
+        showEl(this.cTag);
+        showEl(this.bTag);
+      }
+      this.isHidden = false;
+    }
+    return box;
+  }
+
+  /**
+   * Puts the box a margin right of and below the pointer (`top` moves it up), or
+   * left of and above it where it would leave the layer; `above` and `below` are
+   * the extra vertical shifts of the two cases. Without data it keeps its x.
+   */
+  placeBox(x: number, y: number, hasData: boolean, shift: { top: number; above: number; below: number }): void {
+    const box = this.el;
+    const m = this.POPUP_MARGIN;
+    const layer = this.uiContainer;
+    const W = layer ? layer.offsetWidth : 0;
+    const Ht = layer ? layer.offsetHeight : 0;
+    const x1 = x + m;
+    const y1 = y + m + shift.top;
+    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
+    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) + shift.above : shift.below;
+    if (box) {
+      if (hasData) box.style.left = x1 + dX + "px";
+      box.style.top = y1 + dY + "px";
+    }
+  }
 
   /** Hides (or shows again) the page's "index-label" elements. */
   hideIndexLabels(hide: boolean): void {

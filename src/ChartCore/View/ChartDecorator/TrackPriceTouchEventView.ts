@@ -55,6 +55,19 @@ const MOUSE_TOLERANCE = 50;
 const TRACK_NS = "trackprice";
 const BASE_DEPTH_KEY = "BaseDepth_PatternInfo";
 
+/** The type texts of the bases by pattern type; another type is a plain "Base". */
+const BASE_TYPE_NAMES: Readonly<Record<number, string>> = {
+  [qvt_PatternStyleType.Cup]: "Cup",
+  [qvt_PatternStyleType.CupWithHandle]: "Cup With Handle",
+  [qvt_PatternStyleType.Saucer]: "Saucer",
+  [qvt_PatternStyleType.SaucerWithHandle]: "Saucer With Handle",
+  [qvt_PatternStyleType.AscendingBase]: "Ascending Base",
+  [qvt_PatternStyleType.DoubleBottom]: "Double Bottom",
+  [qvt_PatternStyleType.ConsolidationBase]: "Consolidation",
+  [qvt_PatternStyleType.FlatBase]: "Flat Base",
+  [qvt_PatternStyleType.IPOBase]: "IPO Base",
+};
+
 /** n rounded to `decimals` places, halves towards positive infinity. */
 function roundHalfUp(n: number, decimals: number): number {
   const f = Math.pow(10, decimals);
@@ -275,28 +288,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   getBaseTypeNameFromEnum(patternType: number): string {
-    switch (patternType) {
-      case qvt_PatternStyleType.Cup:
-        return "Cup";
-      case qvt_PatternStyleType.CupWithHandle:
-        return "Cup With Handle";
-      case qvt_PatternStyleType.Saucer:
-        return "Saucer";
-      case qvt_PatternStyleType.SaucerWithHandle:
-        return "Saucer With Handle";
-      case qvt_PatternStyleType.AscendingBase:
-        return "Ascending Base";
-      case qvt_PatternStyleType.DoubleBottom:
-        return "Double Bottom";
-      case qvt_PatternStyleType.ConsolidationBase:
-        return "Consolidation";
-      case qvt_PatternStyleType.FlatBase:
-        return "Flat Base";
-      case qvt_PatternStyleType.IPOBase:
-        return "IPO Base";
-      default:
-        return "Base";
-    }
+    const known = typeof patternType === "number" && Object.prototype.hasOwnProperty.call(BASE_TYPE_NAMES, patternType);
+    return known ? BASE_TYPE_NAMES[patternType] : "Base";
   }
 
   /** The cache entry of a base, or null when it has no pivot bar or no usable depth. */
@@ -556,29 +549,23 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const first = event.changedTouches && event.changedTouches.length ? event.changedTouches[0] : null;
     this.originalStartPoint = first ? { x: first.clientX, y: first.clientY } : null;
     event.preventDefault();
-    const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "touchmove." + TRACK_NS);
-    DomEvents.on(host, "touchmove." + TRACK_NS, (e) => this.onTouchMove(e as TouchEvent));
-    Timers.cancel(this.onTouchTimeout);
-    this.onTouchTimeout = Timers.delay(() => {
-      this.onTouchTimeout = null;
-      const start = this.originalStartPoint;
-      if (!this.lastPoint) this.lastPoint = start;
-      const last = this.lastPoint;
-      let within = false;
-      if (start && last) {
-        const dx = Math.abs(last.x - start.x);
-        const dy = Math.abs(last.y - start.y);
+    this.beginPress(
+      "touchmove",
+      (e) => this.onTouchMove(e as TouchEvent),
+      TOUCH_START_DELAY,
+      (dx, dy) => {
         DebugLog.log("TranslationX: " + plainNumber(dx) + ", TranslationY: " + plainNumber(dy));
-        within = dx <= TOUCH_TOLERANCE && dy <= TOUCH_TOLERANCE;
-      }
-      if (within) {
-        this.onTouchStart(event);
-      } else {
-        DebugLog.log("invalid initial touch");
-        this.onTouchEnd(event);
-      }
-    }, TOUCH_START_DELAY);
+        return dx <= TOUCH_TOLERANCE && dy <= TOUCH_TOLERANCE;
+      },
+      (stayed) => {
+        if (stayed) {
+          this.onTouchStart(event);
+        } else {
+          DebugLog.log("invalid initial touch");
+          this.onTouchEnd(event);
+        }
+      },
+    );
   }
 
   handleMousePress(event: MouseEvent): void {
@@ -586,23 +573,43 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     this.isTouch = false;
     this.originalStartPoint = { x: event.clientX, y: event.clientY };
     event.preventDefault();
+    this.beginPress(
+      "mousemove",
+      (e) => this.onMouseMove(e as MouseEvent),
+      MOUSE_START_DELAY,
+      (dx, dy) => dx <= MOUSE_TOLERANCE && dy <= MOUSE_TOLERANCE,
+      (stayed) => {
+        if (stayed) {
+          this.onMouseDown(event);
+        } else {
+          DebugLog.log("invalid initial mousedown");
+          this.onMouseUp(event);
+        }
+      },
+    );
+  }
+
+  /**
+   * Follows the moves of a press and, after the press delay, tells whether the
+   * pointer stayed within the tolerance of where it was pressed.
+   */
+  beginPress(
+    moveType: "touchmove" | "mousemove",
+    onMove: (event: Event) => void,
+    delay: number,
+    within: (dx: number, dy: number) => boolean,
+    done: (stayed: boolean) => void,
+  ): void {
     const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "mousemove." + TRACK_NS);
-    DomEvents.on(host, "mousemove." + TRACK_NS, (e) => this.onMouseMove(e as MouseEvent));
+    DomEvents.off(host, moveType + "." + TRACK_NS);
+    DomEvents.on(host, moveType + "." + TRACK_NS, onMove);
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
       const start = this.originalStartPoint;
       if (!this.lastPoint) this.lastPoint = start;
       const last = this.lastPoint;
-      const within =
-        !!start && !!last && Math.abs(last.x - start.x) <= MOUSE_TOLERANCE && Math.abs(last.y - start.y) <= MOUSE_TOLERANCE;
-      if (within) {
-        this.onMouseDown(event);
-      } else {
-        DebugLog.log("invalid initial mousedown");
-        this.onMouseUp(event);
-      }
-    }, MOUSE_START_DELAY);
+      done(!!start && !!last && within(Math.abs(last.x - start.x), Math.abs(last.y - start.y)));
+    }, delay);
   }
 }
