@@ -11,12 +11,7 @@ import type { ChartRect } from "../../Template/ChartGeometry";
  * Gets or makes the keyed layer and clips it to the rectangle unless it is
  * clipped already; the rectangle is asked for only then.
  */
-function clipKeyedLayerOnce(
-  gc: SvgGraphicContext,
-  key: string,
-  zIndex: number,
-  rectangle: () => ChartRect | null,
-): void {
+function clipKeyedLayerOnce(gc: SvgGraphicContext, key: string, zIndex: number, rectangle: () => ChartRect | null): void {
   const group = gc.addSvgForKeyAndzIndex(key, zIndex);
   if (!group || group.clipPathId) return;
   const rect = rectangle();

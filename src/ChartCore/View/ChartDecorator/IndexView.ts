@@ -123,18 +123,15 @@ export class IndexView extends BaseChartDecoratorView {
     return this.axisGeo;
   }
 
-  createIndexView(graphicContext: GraphicContext, coordinateSystem: CoordinateSystem | null, chartModel: ChartDataModel | null): LineView | null {
+  createIndexView(
+    graphicContext: GraphicContext,
+    coordinateSystem: CoordinateSystem | null,
+    chartModel: ChartDataModel | null,
+  ): LineView | null {
     const store = priceStoreOf(chartModel);
     const instrumentType = instrumentTypeOf(chartModel);
     const unspecified = instrumentType == null || Number(instrumentType) === qvt_chartInstrumentType.unspecified;
-    if (
-      !chartModel ||
-      !coordinateSystem ||
-      !isChartLoaded(chartModel) ||
-      unspecified ||
-      !store ||
-      !store.indexSeries
-    ) {
+    if (!chartModel || !coordinateSystem || !isChartLoaded(chartModel) || unspecified || !store || !store.indexSeries) {
       return null;
     }
     const band = this.getGeo();

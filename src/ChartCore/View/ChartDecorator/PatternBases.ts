@@ -32,10 +32,7 @@ function drawArcs(context: PatternOverlayContext, s: PatternPoint, b: PatternPoi
   const d1 = { x: b.x + (e.x - b.x) * f, y: b.y };
   const d2 = { x: e.x, y: b.y + (e.y - b.y) * (1 - f) };
   const layer = context.patternLayer();
-  const arcs = [
-    "M" + pt(s) + " C" + pt(c1) + " " + pt(c2) + " " + pt(b),
-    "M" + pt(b) + " C" + pt(d1) + " " + pt(d2) + " " + pt(e),
-  ];
+  const arcs = ["M" + pt(s) + " C" + pt(c1) + " " + pt(c2) + " " + pt(b), "M" + pt(b) + " C" + pt(d1) + " " + pt(d2) + " " + pt(e)];
   for (const d of arcs) {
     append(
       layer,

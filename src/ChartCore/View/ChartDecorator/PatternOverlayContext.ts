@@ -72,13 +72,7 @@ export interface KeyPricePoint {
 
 /** The lists of the pattern record that the families draw. */
 export type PatternListName =
-  | "cupWithHandles"
-  | "flatBases"
-  | "consolidations"
-  | "doubleBottoms"
-  | "ipoBases"
-  | "ascendingBases"
-  | "tightAreas";
+  "cupWithHandles" | "flatBases" | "consolidations" | "doubleBottoms" | "ipoBases" | "ascendingBases" | "tightAreas";
 
 /** A date as the families pass it: a record's date, which the service may leave out. */
 export type PatternDate = Date | null | undefined;

@@ -19,7 +19,12 @@ function svgElement(context: PatternOverlayContext, type: string, attrs: Record<
   const el = (layer ? docOf(context, layer) : document).createElementNS(qvcg_svgNameSpace, type) as SVGElement;
   for (const name of Object.keys(attrs)) el.setAttribute(name, String(attrs[name]));
   // a markup takes the pointer itself: the layer it stands on takes none
-  if (String(attrs.class ?? "").split(/\s+/).includes("patternRecognitionMarkups")) el.setAttribute("pointer-events", "all");
+  if (
+    String(attrs.class ?? "")
+      .split(/\s+/)
+      .includes("patternRecognitionMarkups")
+  )
+    el.setAttribute("pointer-events", "all");
   return el;
 }
 

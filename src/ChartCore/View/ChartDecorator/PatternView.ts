@@ -1045,4 +1045,3 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     this.appendToDecoratorLayer(text);
   }
 }
-

@@ -432,8 +432,7 @@ export class qvChartDataTrackView extends QVTView {
     const vs = this.rowContent("vs");
 
     if (isBar && intraday) {
-      dateEl.textContent =
-        qvc_format(date, "m/d/Y") + " " + date.getHours() + ":" + pad2(date.getMinutes());
+      dateEl.textContent = qvc_format(date, "m/d/Y") + " " + date.getHours() + ":" + pad2(date.getMinutes());
       if (btag) btag.textContent = qvc_format(date, "D j M H:i:s");
     } else {
       dateEl.textContent = qvc_format(date, "m/d/Y");
@@ -465,8 +464,7 @@ export class qvChartDataTrackView extends QVTView {
     chng.className = this.getUDValCss(data.closeChangePercent) + " ppcontent";
     // a previous close of 0 gives a percent that is not a number
     const pct = data.closeChangePercent;
-    chng.textContent =
-      pct === null || pct === undefined || this.doubleUtils.isNumber(pct) ? this.getFixed(pct, 2) + "%" : "N/A";
+    chng.textContent = pct === null || pct === undefined || this.doubleUtils.isNumber(pct) ? this.getFixed(pct, 2) + "%" : "N/A";
 
     const noVolume = data.vol === null || data.vol === undefined || Number(data.vol) === 0;
     const indicator = data.dateIndicator;

@@ -98,12 +98,14 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
     clipKeyedLayerOnce(gc, this.options.type, this.options.zIndex, () => this.getClientRect(chartGeometry));
   }
 
-  createRSView(graphicContext: GraphicContext, coordinateSystem: CoordinateSystem | null, chartModel: ChartDataModel | null): LineView | null {
+  createRSView(
+    graphicContext: GraphicContext,
+    coordinateSystem: CoordinateSystem | null,
+    chartModel: ChartDataModel | null,
+  ): LineView | null {
     const store = priceStoreOf(chartModel);
     const o = this.options;
-    this.rsSeries = store
-      ? this.createDatasource(store.priceSeries, store.indexSeries, o.benchmarkMultiplier, coordinateSystem)
-      : null;
+    this.rsSeries = store ? this.createDatasource(store.priceSeries, store.indexSeries, o.benchmarkMultiplier, coordinateSystem) : null;
 
     const instrumentType = instrumentTypeOf(chartModel);
     if (
