@@ -7,6 +7,7 @@ import { BaseStatusStyleType, qvt_chartFrequency, qvt_PatternStyleType } from ".
 import { DomEvents } from "../../../Libs/DomEvents";
 import { isSvgGraphicContext, type QvcgTextBox } from "../../Graphic/GraphicContext";
 import { pageStringTable, type StringTable } from "./StringTable";
+import { DecoratorSupport } from "./DecoratorSupport";
 import type { QVTViewOptions } from "../../../Libs/QVTView";
 import type { qvcg_svgGroup } from "../../Graphic/qvcg_svgGroup";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
@@ -51,7 +52,7 @@ const MARKUP_COLOUR = "rgba(18, 51, 122,0.8)";
 const NBSP_PAIR = " \u00a0";
 
 /** The drawing families, in the order a render pass calls them. */
-const DRAWING_FAMILIES: readonly DrawingFamily[] = [
+const DRAWING_FAMILIES = [
   "renderFlatBase",
   "renderConsolidationArea",
   "renderCupWithHandles",
@@ -61,18 +62,7 @@ const DRAWING_FAMILIES: readonly DrawingFamily[] = [
   "renderKeyPriceAreas",
   "renderPercentageFromPivotText",
   "renderTightAreas",
-];
-
-type DrawingFamily =
-  | "renderFlatBase"
-  | "renderConsolidationArea"
-  | "renderCupWithHandles"
-  | "renderDoubleBottomArea"
-  | "renderIPOArea"
-  | "renderAscendingBaseArea"
-  | "renderKeyPriceAreas"
-  | "renderPercentageFromPivotText"
-  | "renderTightAreas";
+] as const;
 
 /** The read-out operations of the chart view controller that the overlay's read-out shares. */
 const readoutOperations = ChartViewController as Pick<PointerReadoutHost, "cutStartDate" | "cutStartIndex">;
@@ -274,7 +264,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     if (!isSvgGraphicContext(context)) return;
     this.patternCanvasDecoratorGroup = context.addSvgForKeyAndzIndex(this.getDecoratorGroupKey(), this.options.zIndexDecorator);
     this.patternCanvasGroup = context.addSvgForKeyAndzIndex(this.getType(), this.options.zIndex);
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (this.hoverTarget) DomEvents.off(this.hoverTarget, "." + HOVER_NS);
     this.hoverTarget = null;
     if (!svg) return;
@@ -285,7 +275,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   setUpSvgDefs(): void {
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (!svg || svg.querySelector("#bgColor")) return;
     const doc = this.getSVGDocument(svg);
     svg.appendChild(doc.createElementNS(qvcg_svgNameSpace, "g"));
@@ -315,8 +305,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   isPRDataAvailable(): boolean {
     const model = this.chartModel;
     if (!model || !model.patternRecModel || !this.patternCanvasGroup) return false;
-    const datasource = model.datasource;
-    if (!datasource || typeof datasource.isLoaded !== "function" || !datasource.isLoaded()) return false;
+    if (!DecoratorSupport.isChartLoaded(model)) return false;
     return typeof model.patternRecModel.isLoaded === "function" && !!model.patternRecModel.isLoaded();
   }
 
@@ -396,7 +385,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
 
   /** A new element of the pattern layer's document, tagged with the current hover group. */
   createSvgElement(type: string, layer?: Element | null): SVGElement {
-    const svg = layer ?? (this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null);
+    const svg = layer ?? this.patternLayer();
     const doc = svg ? this.getSVGDocument(svg) : document;
     const element = doc.createElementNS(qvcg_svgNameSpace, type) as SVGElement;
     element.setAttribute("together", String(this.together));
@@ -404,12 +393,12 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   private appendToPatternLayer(element: Element): void {
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (svg) svg.appendChild(element);
   }
 
   private appendToDecoratorLayer(element: Element): void {
-    const svg = this.patternCanvasDecoratorGroup ? this.patternCanvasDecoratorGroup.getSvg() : null;
+    const svg = this.decoratorLayer();
     if (svg) svg.appendChild(element);
   }
 
@@ -627,9 +616,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   // -- the context's data, geometry and layers ------------------------------------
 
   priceStore(): PriceChartDatasourceModel | null {
-    const model = this.chartModel;
-    const datasource = model ? model.datasource : null;
-    return datasource ? (datasource.priceChartDatasource ?? null) : null;
+    return DecoratorSupport.priceStoreOf(this.chartModel);
   }
 
   priceSeries(): readonly PatternPriceBar[] {
@@ -880,7 +867,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   private createBoxText(y: number): SVGElement {
-    const text = this.createSvgElement("text", this.decoratorSvg());
+    const text = this.createSvgElement("text", this.decoratorLayer());
     text.setAttribute("stroke", "#006699");
     text.setAttribute("stroke-width", "0.2");
     text.setAttribute("fill", "#006699");
@@ -891,12 +878,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     return text;
   }
 
-  private decoratorSvg(): Element | null {
-    return this.patternCanvasDecoratorGroup ? this.patternCanvasDecoratorGroup.getSvg() : null;
-  }
-
   private boxRect(x: number, y: number, width: string, height: string, stroke: string, strokeWidth: number, fill: string): SVGElement {
-    const rect = this.createSvgElement("rect", this.decoratorSvg());
+    const rect = this.createSvgElement("rect", this.decoratorLayer());
     rect.setAttribute("x", String(x));
     rect.setAttribute("y", String(y));
     rect.setAttribute("width", width);
