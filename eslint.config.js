@@ -29,10 +29,8 @@ const layerMap = [
 const layerExceptions = [
   // the container creates the pattern overlay itself
   { from: "src/ChartCore/View/ChartContainerView.ts", to: "src/ChartCore/View/ChartDecorator/PatternView" },
-  // three core views read their texts from the phone host's string table
-  { from: "src/ChartCore/View/ChartDecorator/PatternView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  { from: "src/ChartCore/View/ChartDecorator/PatternViewShapes.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  { from: "src/ChartCore/View/ChartDecorator/QvChartDataTrackView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
+  // the decorators' texts come from the page's one string table, whose module sits with the phone host's helpers
+  { from: "src/ChartCore/View/ChartDecorator/StringTable.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   // the chart view controller draws the grid lines through the view that owns them
   { from: "src/ChartCore/Controller/ChartViewController.ts", to: "src/ChartCore/View/PriceVolChart/GridLinesView" },
   // the phone page finds the data service as the example pages do
@@ -92,11 +90,6 @@ export default tseslint.config(
     // the scripts and the sample service are plain JavaScript for Node: no type information
     files: ["**/*.js", "**/*.mjs"],
     extends: [tseslint.configs.disableTypeChecked],
-  },
-  {
-    // the pattern overlay's shape operations are merged onto the class until the overlay is typed
-    files: ["src/ChartCore/View/ChartDecorator/PatternView.ts"],
-    rules: { "@typescript-eslint/no-unsafe-declaration-merging": "off" },
   },
   {
     // Vite's import.meta.env is not in the project's types; the line says so

@@ -16,6 +16,10 @@ const indexFile = join(root, "index.ts");
  */
 export const INTERNAL = {
   "Libs/RecordAccess": ["readAttribute", "holdsValue", "pad2", "DAY_MS"],
+  "ChartCore/View/ChartDecorator/DecoratorSupport": ["DecoratorSupport"],
+  "ChartCore/View/ChartDecorator/PointerLayerSupport": ["PointerLayerSupport"],
+  "ChartCore/View/ChartDecorator/PatternShapeSupport": ["PatternShapeSupport"],
+  "ChartCore/View/ChartDecorator/StringTable": ["pageStringTable"],
   "ChartCore/Controller/AxisController": ["MAX_ENUMERATED_STEPS"],
   "ChartCore/Controller/ChangePercentages": ["ChangePercentages"],
   "ChartCore/Controller/PointerReadout": ["PointerReadout"],

@@ -62,6 +62,7 @@ export function makeLayerSurface(host: HTMLElement): any {
   const layers: Record<string, SVGSVGElement> = {};
   return {
     layers,
+    getType: () => "SVG",
     addSvgForKeyAndzIndex(key: string, zIndex: number) {
       let svg = layers[key];
       if (!svg) {

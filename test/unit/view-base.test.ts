@@ -70,7 +70,7 @@ describe("BaseChartDecoratorView protocol", () => {
     // update pass, then render pass, twice
     for (let pass = 0; pass < 2; pass++) {
       d.clear();
-      d.init("surface", "model", chartView);
+      d.init("surface" as never, "model" as never, chartView as never);
       d.update();
       d.render();
     }
@@ -99,7 +99,7 @@ describe("BaseChartDecoratorView protocol", () => {
   it("copies the periodicity from the chart view at init and forgets collaborators at reset", () => {
     const d = new BaseChartDecoratorView();
     expect([d.chartFrequency, d.frequencyUnit]).toEqual([qvt_chartFrequency.unspecified, qvt_frequencyUnit.oneMinute]);
-    d.init("surface", "model", chartView);
+    d.init("surface" as never, "model" as never, chartView as never);
     expect([d.chartFrequency, d.frequencyUnit]).toEqual([qvt_chartFrequency.weekly, qvt_frequencyUnit.fiveMinute]);
     d.reset();
     expect([d.graphicContext, d.chartModel, d.decoratedChartView]).toEqual([null, null, null]);
@@ -115,8 +115,9 @@ describe("BaseChartDecoratorView protocol", () => {
     const a = new WithList(given);
     expect(a.options).toBe(given);
     expect(given).toEqual({ zIndex: 20, type: "withlist", rendered: false, periods: [10, 40] });
-    (a.options.periods as number[]).push(200);
-    expect(new WithList().options.periods).toEqual([10, 40]);
+    const periods = (view: BaseChartDecoratorView) => (view.options as unknown as { periods: number[] }).periods;
+    periods(a).push(200);
+    expect(periods(new WithList())).toEqual([10, 40]);
     expect(new BaseChartDecoratorView().options).toEqual({ zIndex: 0, type: "base", rendered: false });
     expect(a.getType()).toBe("withlist");
   });

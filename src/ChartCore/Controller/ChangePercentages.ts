@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvt_chartFrequency, ServerDateTime } from "../Utils/CommonUtils";
 import { DateUtils } from "../Utils/DateUtils";
 import { MarketDateTimeUtils } from "../Utils/MarketDateTimeUtils";
+import type { PriceChartDatasourceModel } from "../Model/PriceChartDatasourceModel";
 
 /** How one bar's close and volume compare with the bar before and the average volume. */
 export interface ChangePercentagesRecord {
@@ -62,7 +62,7 @@ export const ChangePercentages = {
     this: ChangePercentagesHost,
     priceIndex: number,
     volumeIndex: number,
-    priceChartDatasource: any,
+    priceChartDatasource: PriceChartDatasourceModel | null | undefined,
     frequency?: number | null,
   ): ChangePercentagesRecord | null {
     // intraday charts compare as unspecified and follow the daily rules
@@ -78,15 +78,16 @@ export const ChangePercentages = {
     };
     if (!(priceIndex > 0)) return record;
 
-    const prices: any[] = (priceChartDatasource && priceChartDatasource.priceSeries) || [];
+    const store = priceChartDatasource;
+    const prices = (store && store.priceSeries) || [];
     const bar = prices[priceIndex];
     const previousBar = prices[priceIndex - 1];
-    if (!bar || !previousBar) return record;
+    if (!store || !bar || !previousBar) return record;
     const previousClose = Number(previousBar.value);
     record.closeChange = Number(bar.value) - previousClose;
     record.closeChangePercent = previousClose === 0 ? "NaN" : (100 * record.closeChange) / previousClose;
 
-    const volumes: any[] | null = priceChartDatasource.volumeSeries;
+    const volumes = store.volumeSeries;
     if (!(volumeIndex > 0) || !volumes || !volumes.length) return record;
     const volumePoint = volumes[volumeIndex];
     const previousVolume = volumes[volumeIndex - 1];
@@ -118,7 +119,7 @@ export const ChangePercentages = {
       factor = market.getTotalMarketMilliseconds(weekOpen, clock) / HOUR_MS / MARKET_WEEK_HOURS;
     }
 
-    const averages: any[] | null = priceChartDatasource.getVolumeAverageDatasource(averageLength, true);
+    const averages = store.getVolumeAverageDatasource(averageLength, true);
     if (!averages) return record;
     let averageIndex = averages.length - (volumes.length - volumeIndex);
     if (averageIndex < 0 || averageIndex >= averages.length || !averages[averageIndex]) return record;

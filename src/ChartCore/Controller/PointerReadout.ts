@@ -1,9 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvt_chartFrequency } from "../Utils/CommonUtils";
 import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
 import { CalendarController } from "./CalendarController";
+import { DAY_MS } from "../../Libs/RecordAccess";
 import { hostPeriodicityFrequency } from "../Utils/HostPeriodicity";
 import type { ChangePercentagesRecord } from "./ChangePercentages";
+import type { PriceChartDatasourceModel } from "../Model/PriceChartDatasourceModel";
+import type { HLOSeriesPoint } from "../Model/HLOSeriesPoint";
+import type { SeriesPoint } from "../Model/SeriesPoint";
+import type { CoordinateSystem } from "../CoordinateSystem/CoordinateSystem";
 
 /** The values read off a chart for one pointer position. */
 export interface PointReadout {
@@ -26,20 +30,70 @@ export interface PointReadout {
   volumeChangePercent?: number | null;
 }
 
+/**
+ * A moving-average entry of the container's settings as the read-out reads it:
+ * matched by its `frequency`, or by the app's periodicity code (`periodicity`).
+ */
+export interface ReadoutAverageSetting {
+  frequency?: unknown;
+  periodicity?: unknown;
+  isVolume?: unknown;
+  maPeriod?: unknown;
+  maType?: unknown;
+  /** The colour name of the data popup's tag and row of the average. */
+  color?: unknown;
+}
+
+/** What the read-out reads of the container's settings record. */
+export interface ReadoutChartSettings {
+  showPatterns?: unknown;
+  movingAverages?: unknown;
+}
+
 /** One moving average of the bar read. */
 export interface PointReadoutAverage {
   key: number;
   value: number;
   isExponential: boolean;
-  ext: any;
+  /** The settings entry it comes from. */
+  ext: ReadoutAverageSetting;
+}
+
+/** The loaded-chart record as the read-out reads it: its series store. */
+export interface ReadoutDatasource {
+  priceChartDatasource?: PriceChartDatasourceModel | null;
+}
+
+/** A rectangle in container pixels, its y the bottom edge counted upward. */
+interface ReadoutRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The rectangles of a chart's geometry that the read-out and the shape conversions read. */
+export interface ReadoutGeometry {
+  mainContainer: ReadoutRect;
+  priceChart?: ReadoutRect | null;
+}
+
+/** A dated point: only its time is read. */
+interface TimedPoint {
+  argument?: Date | null;
 }
 
 /** What the operations read of the object they are called on (the chart-view controller). */
 export interface PointerReadoutHost {
   datasourceHelper: DatasourceHelper;
   cutStartDate(): Date;
-  cutStartIndex(series: any[] | null | undefined): number;
-  getChangePercentages(priceIndex: number, volumeIndex: number, priceChartDatasource: any, frequency?: number | null): ChangePercentagesRecord | null;
+  cutStartIndex(series: readonly TimedPoint[] | null | undefined): number;
+  getChangePercentages(
+    priceIndex: number,
+    volumeIndex: number,
+    priceChartDatasource: PriceChartDatasourceModel,
+    frequency?: number | null,
+  ): ChangePercentagesRecord | null;
 }
 
 interface NearestResult {
@@ -48,9 +102,10 @@ interface NearestResult {
   holidayIndex: number;
 }
 
-const DAY_END_MS = 86399999;
+/** From a day's midnight to its last millisecond. */
+const DAY_END_MS = DAY_MS - 1;
 
-function time(point: any): number {
+function time(point: TimedPoint | null | undefined): number {
   const d = point ? point.argument : null;
   return d instanceof Date ? d.getTime() : NaN;
 }
@@ -69,9 +124,9 @@ function roundHalfUp(value: number, decimals: number): number {
 function findNearest(
   host: PointerReadoutHost,
   date: Date,
-  clipDate: any,
-  prices: any[],
-  holidays: any[],
+  clipDate: unknown,
+  prices: readonly HLOSeriesPoint[],
+  holidays: readonly SeriesPoint[],
   barStart: number,
   newestWhenNone: boolean,
 ): NearestResult {
@@ -123,7 +178,7 @@ function findNearest(
   return { date: new Date(t), barIndex, holidayIndex };
 }
 
-function naReadout(date: any, x: number): PointReadout {
+function naReadout(date: Date | number | null, x: number): PointReadout {
   return { date, x, last: "N/A", vol: "N/A", high: "N/A", low: "N/A", origLast: "N/A", origVol: "N/A" };
 }
 
@@ -131,22 +186,28 @@ function naReadout(date: any, x: number): PointReadout {
  * The chart frequency a settings entry is drawn on: its own `frequency`, or for
  * an app's entry, which carries a periodicity code instead, that code's frequency.
  */
-function entryFrequency(entry: any): unknown {
+function entryFrequency(entry: ReadoutAverageSetting): unknown {
   if (entry.frequency !== undefined || entry.periodicity === undefined) return entry.frequency;
   return hostPeriodicityFrequency(entry.periodicity);
 }
 
 /** The moving averages of the settings drawn on this chart, read at one bar. */
-function movingAverages(settings: any, store: any, frequency: any, barIndex: number): PointReadoutAverage[] {
+function movingAverages(
+  settings: ReadoutChartSettings | null | undefined,
+  store: PriceChartDatasourceModel,
+  frequency: number | null | undefined,
+  barIndex: number,
+): PointReadoutAverage[] {
   const result: PointReadoutAverage[] = [];
-  const entries = settings && Array.isArray(settings.movingAverages) ? settings.movingAverages : [];
+  const entries: readonly (ReadoutAverageSetting | null | undefined)[] =
+    settings && Array.isArray(settings.movingAverages) ? settings.movingAverages : [];
   const periodic =
     frequency === qvt_chartFrequency.daily || frequency === qvt_chartFrequency.weekly || frequency === qvt_chartFrequency.monthly;
   for (const entry of entries) {
     if (!entry || entry.isVolume || !periodic || entryFrequency(entry) !== frequency) continue;
     const period = entry.maPeriod;
     if (typeof period !== "number" || !isFinite(period)) continue;
-    const series: any[] | null =
+    const series: SeriesPoint[] | null =
       entry.maType === "sma" ? store.getPriceAverageDatasource(period) : store.getPriceExponentialAverageDatasource(period);
     if (!series || !series.length) continue;
     const point = series[barIndex - period + 1];
@@ -163,15 +224,15 @@ export const PointerReadout = {
     this: PointerReadoutHost,
     x: number | null | undefined,
     y: number,
-    clipDate: any,
-    _clipPrice: any,
-    _clipVolume: any,
-    datasource: any,
-    chartGeometry: any,
-    priceCoordinateSystem: any,
-    volumeCoordinateSystem: any,
-    frequency: any,
-    chartSettings: any,
+    clipDate: unknown,
+    _clipPrice: unknown,
+    _clipVolume: unknown,
+    datasource: ReadoutDatasource | null | undefined,
+    chartGeometry: ReadoutGeometry | null | undefined,
+    priceCoordinateSystem: CoordinateSystem,
+    volumeCoordinateSystem: CoordinateSystem | null | undefined,
+    frequency: number | null | undefined,
+    chartSettings: ReadoutChartSettings | null | undefined,
   ): PointReadout | null {
     if (!chartGeometry || !chartGeometry.mainContainer) return null;
     const px: number = x == null ? chartGeometry.mainContainer.x : x;
@@ -180,11 +241,11 @@ export const PointerReadout = {
     const pointerDate = priceCoordinateSystem.reverseTransformX(px);
 
     const store = datasource ? datasource.priceChartDatasource : null;
-    const prices: any[] = store && store.priceSeries ? store.priceSeries : [];
-    if (!prices.length || !(pointerDate instanceof Date) || isNaN(pointerDate.getTime())) {
+    const prices: readonly HLOSeriesPoint[] = store && store.priceSeries ? store.priceSeries : [];
+    if (!store || !prices.length || !(pointerDate instanceof Date) || isNaN(pointerDate.getTime())) {
       return naReadout(pointerDate, px);
     }
-    const holidays: any[] = store.holidaySeries || [];
+    const holidays: readonly SeriesPoint[] = store.holidaySeries || [];
     const found = findNearest(this, pointerDate, clipDate, prices, holidays, 1, true);
     const barIndex = found.barIndex;
     const holiday = found.holidayIndex >= 0 ? holidays[found.holidayIndex] : null;
@@ -247,14 +308,14 @@ export const PointerReadout = {
   getNearestPriceIndexes(
     this: PointerReadoutHost,
     date: Date,
-    clipDate: any,
-    _clipPrice: any,
-    _clipVolume: any,
-    datasource: any,
+    clipDate: unknown,
+    _clipPrice: unknown,
+    _clipVolume: unknown,
+    datasource: ReadoutDatasource | null | undefined,
   ): { date: Date; nearestItemIndex: number; nearestHolidayIndex: number } {
     const store = datasource ? datasource.priceChartDatasource : null;
-    const prices: any[] = store && store.priceSeries ? store.priceSeries : [];
-    if (!prices.length || !(date instanceof Date)) return { date, nearestItemIndex: -1, nearestHolidayIndex: -1 };
+    const prices: readonly HLOSeriesPoint[] = store && store.priceSeries ? store.priceSeries : [];
+    if (!store || !prices.length || !(date instanceof Date)) return { date, nearestItemIndex: -1, nearestHolidayIndex: -1 };
     const estimate = this.datasourceHelper.getSeriesIndexByEstimateSearch(prices, date);
     const found = findNearest(this, date, clipDate, prices, store.holidaySeries || [], estimate == null ? 1 : estimate, false);
     return { date: found.date, nearestItemIndex: found.barIndex, nearestHolidayIndex: found.holidayIndex };
@@ -265,8 +326,8 @@ export const PointerReadout = {
     beginPrice: number,
     endDate: Date,
     endPrice: number,
-    priceCoordinateSystem: any,
-    chartGeometry: any,
+    priceCoordinateSystem: CoordinateSystem,
+    chartGeometry: ReadoutGeometry,
   ): { beginDateX: number; endDateX: number; beginPriceY: number; endPriceY: number } {
     const height = chartGeometry.mainContainer.height;
     return {
@@ -282,9 +343,9 @@ export const PointerReadout = {
     beginY: number,
     endX: number | null | undefined,
     endY: number | null | undefined,
-    priceCoordinateSystem: any,
-    chartGeometry: any,
-  ): { beginDate: any; endDate: any; beginPrice: number; endPrice: number } {
+    priceCoordinateSystem: CoordinateSystem,
+    chartGeometry: ReadoutGeometry,
+  ): { beginDate: Date | number; endDate: Date | number; beginPrice: number; endPrice: number } {
     const height = chartGeometry.mainContainer.height;
     const beginDate = priceCoordinateSystem.reverseTransformX(beginX);
     const beginPrice = priceCoordinateSystem.reverseTransformY(height - beginY);
@@ -301,7 +362,7 @@ export const PointerReadout = {
     return new Date(2003, 1, 1);
   },
 
-  cutStartIndex(this: PointerReadoutHost, series: any[] | null | undefined): number {
+  cutStartIndex(this: PointerReadoutHost, series: readonly TimedPoint[] | null | undefined): number {
     if (!series || !series.length) return 0;
     const cut = this.cutStartDate().getTime();
     for (let i = 0; i < series.length; i++) if (time(series[i]) >= cut) return i;

@@ -1,16 +1,23 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 // The values of the bar under the user's finger, as the tracking decorator reads
 // them. The app receives the JSON text of this record, so its member names and
 // their order are fixed; a member that was not filled in is left out.
 
 /** The pattern box that holds a bar: a recognised base or a tight area. */
 export interface NodeDataPattern {
-  baseLength: any;
-  baseStage?: any;
+  /** As the pattern record holds it. */
+  baseLength: unknown;
+  baseStage?: unknown;
   type: string;
   pivotPrice?: number | null;
   baseDepth?: number;
+}
+
+/** One price moving average at the tracked bar, as the phone builder adds it. */
+export interface NodeDataMovingAverage {
+  period: number;
+  price: number;
+  /** Pixels, counted downward. */
+  yValue: number;
 }
 
 const MEMBER_ORDER = [
@@ -45,16 +52,16 @@ export class NodeData {
   declare indexToEnd?: number;
   declare volumeRate?: number | null;
   declare yValue?: number;
-  /** Members a host adds (the phone builder's `maDatas`) follow the fixed ones. */
-  [extra: string]: any;
+  /** Added by the phone builder; written after the fixed members, as every member a host adds. */
+  declare maDatas?: NodeDataMovingAverage[];
 
   /**
-   * The record for JSON text: the fixed members in their order, then any added
+   * The record for JSON text: the fixed members in their order, then those added
    * by a host. JSON writes a number that is not finite as null.
    */
-  toJSON(): Record<string, any> {
-    const out: Record<string, any> = {};
-    const self = this as Record<string, any>;
+  toJSON(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const self = this as unknown as Record<string, unknown>;
     for (const name of MEMBER_ORDER) {
       if (Object.prototype.hasOwnProperty.call(self, name) && self[name] !== undefined) out[name] = self[name];
     }

@@ -21,13 +21,13 @@ function overBars(bars: [Date, number, number][], options: any = {}) {
   for (const [d, close, low] of bars) store.priceSeries.push(new HLOSeriesPoint().init(d, close + 1, low, close, close));
   store.graphDataRetrievedAsOf = new Date();
   const rs = new RelativeStrengthView(options);
-  rs.chartModel = { datasource, InstrumentModel: new InstrumentModel() };
+  rs.chartModel = { datasource, InstrumentModel: new InstrumentModel() } as any;
   return { rs, store };
 }
 
 const bench = (pairs: [Date | null, number][]) => pairs.map(([d, v]) => new SeriesPoint().init(d, v));
 /** A coordinate system stand-in whose date axis shows [min, max]. */
-const showing = (min: Date, max: Date) => ({ xAxis: { getAxisViewport: () => ({ min, max }) } });
+const showing = (min: Date, max: Date): any => ({ xAxis: { getAxisViewport: () => ({ min, max }) } });
 const values = (series: SeriesPoint[] | null) => series!.map((p) => p.value);
 
 describe("RelativeStrengthView series", () => {
@@ -156,8 +156,8 @@ describe("RelativeStrengthView drawing", () => {
       [D1, 10, 9],
       [D3, 12, 11],
     ]);
-    expect(rs.getFirstSeriesByArgument(null, D1).value).toBe(10);
-    expect([10, 12]).toContain(rs.getFirstSeriesByArgument(null, D2).value);
+    expect(rs.getFirstSeriesByArgument(null, D1)!.value).toBe(10);
+    expect([10, 12]).toContain(rs.getFirstSeriesByArgument(null, D2)!.value);
     expect(rs.getFirstSeriesByArgument(null, at(2016, 1, 1))).toBeNull();
   });
 });

@@ -318,7 +318,7 @@ describe("NodeData JSON text", () => {
     node.yValue = 1.5;
     node.volumeRate = NaN;
     node.datetime = 5;
-    node.maDatas = [{ period: 10 }];
+    node.maDatas = [{ period: 10 }] as NodeData["maDatas"];
     node.patternData = null;
     node.high = Infinity;
     expect(JSON.stringify(node)).toBe('{"datetime":5,"high":null,"patternData":null,"volumeRate":null,"yValue":1.5,"maDatas":[{"period":10}]}');

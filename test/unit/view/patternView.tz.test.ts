@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { at, local } from "../../helpers/localDates";
 import { makeGeometry } from "../../helpers/priceVolFixtures";
 import { PatternRecognitionView } from "../../../src/ChartCore/View/ChartDecorator/PatternView";
+import { PatternViewShapes } from "../../../src/ChartCore/View/ChartDecorator/PatternViewShapes";
 import { ContextSvgGraphic } from "../../../src/ChartCore/Graphic/ContextSvgGraphic";
 import { ContextHtml5Graphic } from "../../../src/ChartCore/Graphic/ContextHtml5Graphic";
 import { BasicChartDatasourceModel } from "../../../src/ChartCore/Model/BasicChartDatasourceModel";
@@ -211,6 +212,20 @@ describe("render", () => {
     for (const name of names) (s.view as any)[name] = () => order.push(name);
     s.view.render();
     expect(order).toEqual(names);
+  });
+
+  it("runs the families of its own record: a family a host swaps into one overlay is the one its other families reach", () => {
+    const a = setup();
+    const b = setup();
+    const base = new PatternBaseRecord();
+    a.record.flatBases = [base];
+    b.record.flatBases = [base];
+    const seen: [unknown, unknown][] = [];
+    a.view.shapes = { ...PatternViewShapes, renderPowerFromPivot: (context, record) => void seen.push([context, record]) };
+    a.view.render();
+    b.view.render();
+    expect(seen).toEqual([[a.view, base]]);
+    expect(b.view.shapes).toBe(PatternViewShapes);
   });
 
   it("with empty lists holds the empty group, two gradients and the clip path, every child clipped", () => {

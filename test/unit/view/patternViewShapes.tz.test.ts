@@ -93,11 +93,17 @@ afterEach(() => {
 });
 
 describe("module shape", () => {
-  it("exports plain functions only, installed on the overlay's prototype", () => {
+  it("holds plain functions only, each run with the overlay by the overlay's operation of its name", () => {
+    expect(PatternRecognitionView.prototype.shapes).toBe(PatternViewShapes);
     for (const [name, op] of Object.entries(PatternViewShapes)) {
       expect(typeof op).toBe("function");
       expect((op as any).prototype, name + " is not an arrow function").toBeDefined();
-      expect((PatternRecognitionView.prototype as any)[name]).toBe(op);
+      const view: any = Object.create(PatternRecognitionView.prototype);
+      const family = vi.fn();
+      view.shapes = { ...PatternViewShapes, [name]: family };
+      const args = ["a", "b", "c", "d", "e", "f"].slice(0, op.length - 1);
+      view[name](...args);
+      expect(family, name).toHaveBeenCalledWith(view, ...args);
     }
   });
 });

@@ -24,7 +24,7 @@ function labelView(options: Record<string, unknown> | undefined, copyright: stri
   const view = new LabelView(options);
   view.getCopyrightText = () => copyright;
   view.getTimeText = () => time;
-  view.init(gc, {}, { chartGeometry: geometry, chartFrequency: 1, frequencyUnit: 1 });
+  view.init(gc, {} as never, { chartGeometry: geometry, chartFrequency: 1, frequencyUnit: 1 } as never);
   return { gc, view };
 }
 

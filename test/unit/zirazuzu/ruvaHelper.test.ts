@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { RUVAHelper } from "../../../src/ZIRazuzu/Helpers/RUVAHelper";
 import { qvt_chartFrequency } from "../../../src/ChartCore/Utils/CommonUtils";
+import type { MovingAverageView } from "../../../src/ChartCore/View/ChartDecorator/MovingAverageView";
 
-const summary = (list: { options: Record<string, unknown> }[]) => list.map((d) => [d.options.isVolume, d.options.maPeriod, d.options.strokeStyle, d.options.lineWidth, d.options.maType]);
+const summary = (list: MovingAverageView[]) => list.map((d) => [d.options.isVolume, d.options.maPeriod, d.options.strokeStyle, d.options.lineWidth, d.options.maType]);
 
 describe("RUVAHelper", () => {
   it.each([

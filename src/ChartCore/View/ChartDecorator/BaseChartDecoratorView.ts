@@ -1,38 +1,38 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { QVTView } from "../../../Libs/QVTView";
+import { QVTView, type QVTViewOptions } from "../../../Libs/QVTView";
 import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
-import type { DecoratorRenderEndCallback } from "./ChartDecorator";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { ChartView } from "../ChartView";
+import type { ChartDecorator, DecoratedChartView, DecoratorRenderEndCallback } from "./ChartDecorator";
 
 export type { DecoratorRenderEndCallback };
 
 // The base of every decorator: the protocol by which the chart container drives
 // the overlays it draws after its chart view.
 
-
-export interface BaseChartDecoratorOptions {
+/** A decorator's option record: its own typed members over the view record it is made with. */
+export interface BaseChartDecoratorOptions extends QVTViewOptions {
   /** The layer drawn on: a numbered layer, or the z-index of the decorator's keyed layer. */
   zIndex: number;
   /** The type text the decorator reports itself by. */
   type: string;
   rendered: boolean;
-  [key: string]: any;
 }
 
-function copyDefault(value: any): any {
+function copyDefault(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copyDefault);
   if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, any> = {};
-    for (const key of Object.keys(value)) out[key] = copyDefault(value[key]);
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) out[key] = copyDefault(member);
     return out;
   }
   return value;
 }
 
-export class BaseChartDecoratorView extends QVTView {
-  declare graphicContext: GraphicContext | any;
-  declare chartModel: any;
-  declare decoratedChartView: any;
+export class BaseChartDecoratorView extends QVTView implements ChartDecorator {
+  declare graphicContext: GraphicContext | null;
+  declare chartModel: ChartDataModel | null;
+  declare decoratedChartView: DecoratedChartView | null;
   declare chartFrequency: number;
   declare frequencyUnit: number | string;
   declare onRenderEndCallback: DecoratorRenderEndCallback | null | undefined;
@@ -58,16 +58,15 @@ export class BaseChartDecoratorView extends QVTView {
   }
 
   /** Completes the given option record in place with the defaults it lacks. */
-  override initialize(options?: any): void {
-    const record = (options ?? {}) as BaseChartDecoratorOptions;
-    const defaults = this.defaultOptions() as Record<string, any>;
-    for (const key of Object.keys(defaults)) {
-      if (record[key] === undefined) (record as Record<string, any>)[key] = copyDefault(defaults[key]);
+  override initialize(options?: QVTViewOptions | null): void {
+    const record: Record<string, unknown> = options ?? {};
+    for (const [key, value] of Object.entries(this.defaultOptions())) {
+      if (record[key] === undefined) record[key] = copyDefault(value);
     }
-    this.options = record;
+    this.options = record as unknown as BaseChartDecoratorOptions;
   }
 
-  init(graphicContext: any, chartModel: any, decoratedChartView: any): void {
+  init(graphicContext: GraphicContext | null, chartModel: ChartDataModel | null, decoratedChartView: ChartView | null): void {
     this.graphicContext = graphicContext;
     this.chartModel = chartModel;
     this.decoratedChartView = decoratedChartView;

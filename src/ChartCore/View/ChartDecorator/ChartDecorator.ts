@@ -1,5 +1,6 @@
 import type { ChartDataModel } from "../../Model/ChartDataModel";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { PriceVolumeTemplate } from "../../Template/PriceVolumeTemplate";
 import type { ChartView } from "../ChartView";
 
 // The protocol by which a chart container drives the overlays it draws after its
@@ -17,4 +18,14 @@ export interface ChartDecorator {
   update(): void;
   render(): void;
   reset(): void;
+}
+
+/**
+ * The chart view as decorators read it: the periodicity views also carry their
+ * layout template (the band of the index line, the pattern overlay's container)
+ * and their chart data model.
+ */
+export interface DecoratedChartView extends ChartView {
+  layoutModel?: PriceVolumeTemplate | null;
+  chartModel?: ChartDataModel | null;
 }

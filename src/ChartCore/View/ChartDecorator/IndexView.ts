@@ -1,9 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
 import { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import { qvcax_axisStepOptions, qvcax_options, qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
+import type { QVTViewOptions } from "../../../Libs/QVTView";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import { DecoratorSupport } from "./DecoratorSupport";
+
+const { clipKeyedLayerOnce, instrumentTypeOf, isChartLoaded, priceStoreOf } = DecoratorSupport;
 
 // The benchmark index's closes as a black line in a band over the upper part of
 // the price pane, on a linear scale of its own over the visible index values.
@@ -15,18 +21,7 @@ export interface IndexViewOptions extends BaseChartDecoratorOptions {
   axesOptions: qvcax_options;
 }
 
-export interface IndexBandRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function readAttribute(record: any, name: string): any {
-  if (!record) return undefined;
-  if (typeof record.get === "function") return record.get(name);
-  return record[name];
-}
+export type IndexBandRect = ChartRect;
 
 export class IndexView extends BaseChartDecoratorView {
   declare options: IndexViewOptions;
@@ -58,7 +53,7 @@ export class IndexView extends BaseChartDecoratorView {
     };
   }
 
-  override initialize(options?: any): void {
+  override initialize(options?: QVTViewOptions | null): void {
     super.initialize(options);
     // the value axis is always linear with default steps, whatever the record held
     if (!this.options.axesOptions || typeof this.options.axesOptions !== "object") this.options.axesOptions = new qvcax_options();
@@ -73,7 +68,7 @@ export class IndexView extends BaseChartDecoratorView {
     const view = this.decoratedChartView;
     if (!gc || !this.chartModel || !view || !view.priceCoordinateSystem) return;
     // keyed layers exist only on the SVG surface
-    if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    if (!isSvgGraphicContext(gc)) return;
     // the pane may have changed size since the last pass: the band follows it
     this.axisGeo = null;
 
@@ -84,12 +79,7 @@ export class IndexView extends BaseChartDecoratorView {
 
     this.indexViewLayer = this.createIndexView(gc, this.indexCoordinateSystem, this.chartModel);
 
-    const key = this.options.type;
-    const group = gc.addSvgForKeyAndzIndex(key, this.options.zIndex);
-    if (group && !group.clipPathId) {
-      const band = this.getGeo();
-      if (band) gc.clip(key, band.x, band.y + band.height, band.width, band.height);
-    }
+    clipKeyedLayerOnce(gc, this.options.type, this.options.zIndex, () => this.getGeo());
   }
 
   override render(): void {
@@ -107,7 +97,7 @@ export class IndexView extends BaseChartDecoratorView {
     const view = this.decoratedChartView;
     const layout = view ? view.layoutModel : null;
     const host: HTMLElement | null = layout && layout.elements ? layout.elements.priceChart : null;
-    if (!host || typeof layout.getElementPosition !== "function" || typeof document === "undefined") return null;
+    if (!view || !layout || !host || typeof layout.getElementPosition !== "function" || typeof document === "undefined") return null;
     const geometry = view.chartGeometry ?? (typeof layout.getGeo === "function" ? layout.getGeo() : null);
     if (!geometry || !geometry.priceContainer || !geometry.priceChart) return null;
 
@@ -133,20 +123,15 @@ export class IndexView extends BaseChartDecoratorView {
     return this.axisGeo;
   }
 
-  createIndexView(graphicContext: any, coordinateSystem: any, chartModel: any): LineView | null {
-    const loaded = chartModel ? chartModel.datasource : null;
-    const store = loaded ? loaded.priceChartDatasource : null;
-    const instrumentType = readAttribute(chartModel ? chartModel.InstrumentModel : null, "InstrumentType");
+  createIndexView(
+    graphicContext: GraphicContext,
+    coordinateSystem: CoordinateSystem | null,
+    chartModel: ChartDataModel | null,
+  ): LineView | null {
+    const store = priceStoreOf(chartModel);
+    const instrumentType = instrumentTypeOf(chartModel);
     const unspecified = instrumentType == null || Number(instrumentType) === qvt_chartInstrumentType.unspecified;
-    if (
-      !coordinateSystem ||
-      !loaded ||
-      typeof loaded.isLoaded !== "function" ||
-      !loaded.isLoaded() ||
-      unspecified ||
-      !store ||
-      !store.indexSeries
-    ) {
+    if (!chartModel || !coordinateSystem || !isChartLoaded(chartModel) || unspecified || !store || !store.indexSeries) {
       return null;
     }
     const band = this.getGeo();
@@ -165,9 +150,10 @@ export class IndexView extends BaseChartDecoratorView {
 
     const line = new LineView(lineOptions);
     line.init(coordinateSystem, graphicContext, instrumentType);
-    coordinateSystem.yAxis.setPhysicalRange(band.y, band.y + band.height);
+    const valueAxis = coordinateSystem.yAxis;
+    valueAxis?.setPhysicalRange(band.y, band.y + band.height);
     line.update(band);
-    coordinateSystem.yAxis.rescale();
+    valueAxis?.rescale();
     return line;
   }
 }

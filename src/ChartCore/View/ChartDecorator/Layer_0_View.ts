@@ -1,10 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTView, type QVTViewOptions } from "../../../Libs/QVTView";
 import { DomEvents } from "../../../Libs/DomEvents";
 import { Timers, type Debounced } from "../../../Libs/Timers";
 import { chartOptions, defaultLogicalSnapPositionOffset } from "../../Utils/CommonUtils";
 import { vrkEnviroment } from "../../Utils/vrkEnviroment";
 import { qvChartDataTrackView } from "./QvChartDataTrackView";
+import { PointerLayerSupport, type PointerLayerChart, type PointerReadoutChartView } from "./PointerLayerSupport";
+import type { PointReadout } from "../../Controller/PointerReadout";
+
+const { pageGlobals, showEl, hideEl, cssNumber } = PointerLayerSupport;
 
 // The page element "layer-0" laid over a chart: holding the mouse button (or a
 // finger, for a second) over the chart shows the bar's values in the data popup.
@@ -16,15 +19,31 @@ const MOVE_THROTTLE_MS = 200;
 
 type Position = { x: number; y: number };
 
-function showEl(el: HTMLElement | null | undefined): void {
-  if (!el) return;
-  el.style.display = "";
-  if (el.isConnected && getComputedStyle(el).display === "none") el.style.display = "block";
+/** A touch point as the layer reads it. */
+export interface LayerTouchPoint {
+  pageX: number;
+  pageY: number;
 }
 
-function hideEl(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "none";
+/**
+ * The members of a mouse or touch event that the layer reads. Its operations take
+ * the page's events; a host may also call them with a plain record of these members.
+ */
+export interface LayerPointerEvent {
+  type?: string;
+  target?: EventTarget | null;
+  currentTarget?: EventTarget | null;
+  button?: number;
+  pageX?: number;
+  pageY?: number;
+  touches?: ArrayLike<LayerTouchPoint>;
+  changedTouches?: ArrayLike<LayerTouchPoint>;
+  /** Set on an event a script raised rather than the user. */
+  isTriggered?: boolean;
 }
+
+/** The layer's operations that `bind` may hand an event to. */
+type LayerHandlerName = "uiLayer1MouseDown" | "uiLayer1MouseMove" | "uiLayer1MouseUp";
 
 /** Whether the element and every ancestor are displayed. */
 function isVisible(el: Element): boolean {
@@ -36,11 +55,6 @@ function isVisible(el: Element): boolean {
   return true;
 }
 
-function cssNumber(el: Element, name: string): number {
-  const v = parseFloat((getComputedStyle(el) as any)[name]);
-  return isNaN(v) ? 0 : v;
-}
-
 /** The element's top-left corner in page pixels. */
 function pageOffset(el: HTMLElement): { left: number; top: number } {
   const r = el.getBoundingClientRect();
@@ -48,14 +62,14 @@ function pageOffset(el: HTMLElement): { left: number; top: number } {
 }
 
 /** The touch points of a touch event, or null for a mouse event. */
-function touchesOf(event: any): ArrayLike<any> | null {
+function touchesOf(event: LayerPointerEvent | null | undefined): ArrayLike<LayerTouchPoint> | null {
   if (!event || (typeof event.type === "string" && event.type.indexOf("touch") !== 0 && !event.touches)) return null;
   const touches = event.touches && event.touches.length ? event.touches : event.changedTouches;
   return touches ?? [];
 }
 
 export class layer_0_View extends QVTView {
-  declare chart: any;
+  declare chart: PointerLayerChart | null;
   declare dataPopup: qvChartDataTrackView | null;
   declare trackPriceTimer: ReturnType<typeof setTimeout> | null;
   /** The throttled move handler bound after a completed hold, kept so a release can drop its pending call. */
@@ -76,13 +90,13 @@ export class layer_0_View extends QVTView {
     this.outsideBindings = [];
   }
 
-  init(chart: any): this {
+  init(chart: PointerLayerChart | null): this {
     this.chart = chart;
     return this;
   }
 
   render(): this {
-    const container: HTMLElement | null = this.chart ? this.chart.container : null;
+    const container: HTMLElement | null = this.chart ? (this.chart.container ?? null) : null;
     if (chartOptions.popupEvent === "mousedown") {
       if (container) this.bind(container, "mousedown", "uiLayer1MouseDown");
       if (typeof window !== "undefined") this.bind(window, "mouseup", "uiLayer1MouseUp");
@@ -106,7 +120,7 @@ export class layer_0_View extends QVTView {
     return this;
   }
 
-  show(_option?: any): void {}
+  show(_option?: unknown): void {}
 
   validate(): boolean {
     return true;
@@ -122,19 +136,19 @@ export class layer_0_View extends QVTView {
     return super.remove();
   }
 
-  getPopupData(x: number, y: number): any {
-    const view = (globalThis as any).chartView;
+  getPopupData(x: number, y: number): PointReadout | null {
+    const view = pageGlobals().chartView as Partial<PointerReadoutChartView> | null | undefined;
     return view && typeof view.getLogical === "function" ? view.getLogical(x, y, true, true) : null;
   }
 
-  uiLayer1MouseDown(event: any): boolean | void {
+  uiLayer1MouseDown(event: LayerPointerEvent | null | undefined): boolean | void {
     const target: Element | null = event && event.target instanceof Element ? event.target : null;
     if (target) {
       if (target.tagName.toLowerCase() === "a") return true;
       if (target.classList.contains("symbol") || target.classList.contains("ylabel")) return true;
       if (target.getAttribute("class") === "textArea") return true;
     }
-    const container: HTMLElement | null = this.chart ? this.chart.container : null;
+    const container: HTMLElement | null = this.chart ? (this.chart.container ?? null) : null;
     if (container) {
       for (const el of Array.from(container.querySelectorAll(".popUpTextInputView"))) {
         if (isVisible(el)) return true;
@@ -170,7 +184,7 @@ export class layer_0_View extends QVTView {
     }
   }
 
-  uiLayer1MouseMove(event: any): boolean | void {
+  uiLayer1MouseMove(event: LayerPointerEvent | null | undefined): boolean | void {
     this.cancelHold();
     this.recordHoverSymbol(event ? event.target : null);
     const popup = this.dataPopup;
@@ -191,7 +205,7 @@ export class layer_0_View extends QVTView {
     }
   }
 
-  uiLayer1MouseUp(event: any): boolean {
+  uiLayer1MouseUp(event: LayerPointerEvent | null | undefined): boolean {
     hideEl(this.el);
     this.cancelHold();
     this.dataPopup?.hide();
@@ -204,7 +218,7 @@ export class layer_0_View extends QVTView {
     return !(event && event.isTriggered);
   }
 
-  uiLayer1MouseOut(event: any): void {
+  uiLayer1MouseOut(event: LayerPointerEvent | null | undefined): void {
     if (vrkEnviroment.Browser.Name === "Microsoft Internet Explorer") {
       this.dataPopup?.hide();
       return;
@@ -212,27 +226,26 @@ export class layer_0_View extends QVTView {
     const el: HTMLElement | null = event && event.currentTarget instanceof HTMLElement ? event.currentTarget : this.el;
     if (!el) return;
     const off = pageOffset(el);
-    const px = event.pageX;
-    const py = event.pageY;
+    const px = event?.pageX ?? NaN;
+    const py = event?.pageY ?? NaN;
     if (px < off.left || py < off.top || px > off.left + 262 || py > off.top + 165) this.dataPopup?.hide();
   }
 
-  uiLayer1Click(_event?: any): void {}
+  uiLayer1Click(_event?: LayerPointerEvent | null): void {}
 
   /** Called once per completed hold with the read-out's x and the press y; hands over to the page's own. */
   setLineTH(x: number, y: number): void {
-    const pageHook = (globalThis as any).setLineTH;
-    if (typeof pageHook === "function") pageHook(x, y);
+    const pageHook = pageGlobals().setLineTH;
+    if (typeof pageHook === "function") (pageHook as (x: number, y: number) => void)(x, y);
   }
 
   // -- helpers ---------------------------------------------------------------
 
   /** Binds one of the layer's operations, looked up at each event so replaced operations take effect. */
-  bind(target: EventTarget, type: string, operation: string, throttled = false): void {
-    const self = this as any;
+  bind(target: EventTarget, type: string, operation: LayerHandlerName, throttled = false): void {
     let handler = (event: Event): void => {
-      (event as any).data = this;
-      const result = self[operation](event);
+      (event as Event & { data?: layer_0_View }).data = this;
+      const result = this[operation](event as LayerPointerEvent);
       if (result === false) {
         event.preventDefault();
         event.stopPropagation();
@@ -247,7 +260,7 @@ export class layer_0_View extends QVTView {
     if (target !== this.el) this.outsideBindings.push({ target, spec: type + NS, handler });
   }
 
-  completeHold(pos: Position, button: any): void {
+  completeHold(pos: Position, button: number | null | undefined): void {
     const view = this.chart ? this.chart.chartView : null;
     if (!view) return;
     const readout = view.getLogical(pos.x, pos.y, true, true);
@@ -263,7 +276,7 @@ export class layer_0_View extends QVTView {
       this.bind(this.el, "mousemove", "uiLayer1MouseMove", true);
       this.el.querySelectorAll<HTMLElement>(".qvDataPopup").forEach(hideEl);
     }
-    this.trackPricePanels().forEach(showEl);
+    this.trackPricePanels().forEach((el) => showEl(el));
   }
 
   cancelHold(): void {
@@ -275,7 +288,7 @@ export class layer_0_View extends QVTView {
    * Layer pixels of the pointer; null for a touch of two or more fingers.
    * A mouse x stays 120 px inside the right edge; a press keeps a touch y as it is.
    */
-  pointerPosition(event: any, isPress: boolean): Position | null {
+  pointerPosition(event: LayerPointerEvent | null | undefined, isPress: boolean): Position | null {
     const el = this.el;
     const off = el ? pageOffset(el) : { left: 0, top: 0 };
     const outerHeight = el ? el.offsetHeight : 0;
@@ -288,17 +301,18 @@ export class layer_0_View extends QVTView {
       const y = t.pageY - off.top;
       return { x, y: isPress ? y : clampY(y) };
     }
-    let x = (event ? event.pageX : 0) - off.left;
+    let x = (event ? (event.pageX ?? NaN) : 0) - off.left;
     const width = el ? el.clientWidth - cssNumber(el, "paddingLeft") - cssNumber(el, "paddingRight") : 0;
     const limit = width - defaultLogicalSnapPositionOffset;
     if (x > limit) x = limit;
-    const y = clampY((event ? event.pageY : 0) - off.top);
+    const y = clampY((event ? (event.pageY ?? NaN) : 0) - off.top);
     return { x, y };
   }
 
-  recordHoverSymbol(target: any): void {
-    const g = globalThis as any;
-    const grand: Element | null = target && target.parentElement ? target.parentElement.parentElement : null;
+  recordHoverSymbol(target: EventTarget | null | undefined): void {
+    const g = pageGlobals();
+    const parent = target instanceof Element ? target.parentElement : null;
+    const grand: Element | null = parent ? parent.parentElement : null;
     const great: Element | null = grand ? grand.parentElement : null;
     const holder = grand && grand.hasAttribute("name") ? grand : great;
     const name = holder ? holder.getAttribute("name") : null;
@@ -306,7 +320,7 @@ export class layer_0_View extends QVTView {
   }
 
   setDecoratorZIndex(zIndex: string): void {
-    const container: HTMLElement | null = this.chart ? this.chart.container : null;
+    const container: HTMLElement | null = this.chart ? (this.chart.container ?? null) : null;
     if (!container) return;
     const layer = container.querySelector<HTMLElement>("#" + PATTERN_LAYER_ID);
     if (layer) layer.style.zIndex = zIndex;

@@ -1,8 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
 import { qvcv_viewLineOptions } from "../../Utils/CommonUtils";
 import { DebugLog } from "../../../Libs/DebugLog";
+import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import type { SeriesPoint } from "../../Model/SeriesPoint";
+import { DecoratorSupport } from "./DecoratorSupport";
+
+const { clipKeyedLayerOnce, isChartLoaded, priceStoreOf } = DecoratorSupport;
 
 // One moving average of the closes (price pane) or of the volumes (volume pane)
 // drawn as a line. All price averages of a container share one keyed layer, all
@@ -11,10 +18,15 @@ import { DebugLog } from "../../../Libs/DebugLog";
 export interface MovingAverageViewOptions extends BaseChartDecoratorOptions {
   isVolume: boolean;
   maPeriod: number;
-  /** "sma" or "ema"; any other text draws nothing. */
+  /** "sma" or "ema"; another text draws nothing. */
   maType: string;
   strokeStyle: string;
   lineWidth: number;
+  /**
+   * A host's settings entry becomes the option record as it is: the phone and
+   * mini builders' entries also carry the app's periodicity code.
+   */
+  periodicity?: number | string | null;
 }
 
 export class MovingAverageView extends BaseChartDecoratorView {
@@ -45,15 +57,15 @@ export class MovingAverageView extends BaseChartDecoratorView {
   }
 
   /** The coordinate system of the decorator's pane, or null. */
-  coordinateSystemOfKind(): any {
+  coordinateSystemOfKind(): CoordinateSystem | null {
     const view = this.decoratedChartView;
     if (!view) return null;
     return (this.options.isVolume ? view.volumeCoordinateSystem : view.priceCoordinateSystem) ?? null;
   }
 
-  getClientRect(): any {
+  getClientRect(): ChartRect | null {
     if (!this.graphicContext || !this.chartModel || !this.coordinateSystemOfKind()) return null;
-    const geometry = this.decoratedChartView.chartGeometry;
+    const geometry = this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
     if (!geometry) return null;
     return (this.options.isVolume ? geometry.volumeChart : geometry.priceChart) ?? null;
   }
@@ -65,14 +77,9 @@ export class MovingAverageView extends BaseChartDecoratorView {
     const cs = this.coordinateSystemOfKind();
     if (!gc || !this.chartModel || !cs) return;
     // keyed layers exist only on the SVG surface
-    if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    if (!isSvgGraphicContext(gc)) return;
 
-    const key = this.getType();
-    const group = gc.addSvgForKeyAndzIndex(key, this.options.zIndex);
-    if (group && !group.clipPathId) {
-      const rect = this.getClientRect();
-      if (rect) gc.clip(key, rect.x, rect.y + rect.height, rect.width, rect.height);
-    }
+    clipKeyedLayerOnce(gc, this.getType(), this.options.zIndex, () => this.getClientRect());
 
     const maType = this.options.maType;
     if (maType === "sma" || maType === "ema") {
@@ -91,14 +98,13 @@ export class MovingAverageView extends BaseChartDecoratorView {
     if (this.maLayerView) this.maLayerView.render();
   }
 
-  createMAView(graphicContext: any, coordinateSystem: any, chartModel: any): LineView | null {
-    const loaded = chartModel ? chartModel.datasource : null;
-    if (!loaded || typeof loaded.isLoaded !== "function" || !loaded.isLoaded()) return null;
-    const store = loaded.priceChartDatasource;
+  createMAView(graphicContext: GraphicContext, coordinateSystem: CoordinateSystem, chartModel: ChartDataModel | null): LineView | null {
+    if (!isChartLoaded(chartModel)) return null;
+    const store = priceStoreOf(chartModel);
     if (!store) return null;
 
     const o = this.options;
-    let series: any;
+    let series: SeriesPoint[] | null;
     if (o.isVolume) {
       if (o.maType === "ema") throw new Error("Voluem doesn't support Exponential Moving Averages");
       series = store.getVolumeAverageDatasource(o.maPeriod, true);

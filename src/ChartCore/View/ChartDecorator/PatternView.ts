@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { PatternViewShapes } from "./PatternViewShapes";
 import { ChartViewController } from "../../Controller/ChartViewController";
@@ -6,44 +5,45 @@ import { daysSinceEpoch } from "../../Utils/DataSourceUtils/DatasourceHelper";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
 import { DomEvents } from "../../../Libs/DomEvents";
-import { RUVAStrings } from "../../../ZIRazuzu/Helpers/RUVAStrings";
+import { isSvgGraphicContext, type QvcgTextBox } from "../../Graphic/GraphicContext";
+import { pageStringTable, type StringTable } from "./StringTable";
+import { DecoratorSupport } from "./DecoratorSupport";
+import type { QVTViewOptions } from "../../../Libs/QVTView";
 import type { qvcg_svgGroup } from "../../Graphic/qvcg_svgGroup";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
+import type { PatternProperty } from "../../Model/PatternProperty";
+import type { PatternRecModel } from "../../Model/PatternRecModel";
+import type { PriceChartDatasourceModel } from "../../Model/PriceChartDatasourceModel";
+import type { SeriesPoint } from "../../Model/SeriesPoint";
+import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ChartGeometry } from "../../Template/ChartGeometry";
+import type { PointerReadoutHost } from "../../Controller/PointerReadout";
+import type {
+  KeyPricePoint,
+  KeyPriceSetting,
+  PatternBarReadout,
+  PatternDate,
+  PatternInfoBoxLocation,
+  PatternListName,
+  PatternOverlayContext,
+  PatternPoint,
+  PatternPriceBar,
+  PatternShapeFamilies,
+} from "./PatternOverlayContext";
+
+export type { PatternBarReadout, PatternInfoBoxLocation, PatternPoint } from "./PatternOverlayContext";
 
 // The pattern-recognition overlay: recognised bases, tight areas, key price
 // ranges and pivot read-outs over the price chart, on two keyed SVG layers.
-// The shape families live in PatternViewShapes and are installed on the
-// prototype below, so hosts may still replace any of them by name.
+// The overlay is the context of its drawing families (PatternViewShapes): each
+// shape operation runs the family function of its name from the overlay's record
+// `shapes`, so hosts may replace a family on one overlay, or an operation by name.
 
 export interface PatternViewOptions extends BaseChartDecoratorOptions {
   zIndexDecorator: number;
   loadDataAutomatically: boolean;
   isHK: boolean;
-}
-
-/** A physical or SVG point of the overlay. */
-export interface PatternPoint {
-  x: number;
-  y: number;
-}
-
-/** The bar or holiday nearest to a date. */
-export interface PatternBarReadout {
-  date: Date;
-  last: number | string;
-  high?: number | string | null;
-  low?: number | string | null;
-  isNoVolume?: boolean;
-  vol?: string;
-  origLast?: string;
-  origVol?: string;
-}
-
-/** Where the pattern box of a base was drawn. */
-export interface PatternInfoBoxLocation {
-  x: number;
-  y: number;
-  infoPanelwidth: number;
 }
 
 const HOVER_NS = "patternview";
@@ -62,7 +62,18 @@ const DRAWING_FAMILIES = [
   "renderKeyPriceAreas",
   "renderPercentageFromPivotText",
   "renderTightAreas",
-];
+] as const;
+
+/** The read-out operations of the chart view controller that the overlay's read-out shares. */
+const readoutOperations = ChartViewController as Pick<PointerReadoutHost, "cutStartDate" | "cutStartIndex">;
+
+/** The string keys of the information box titles of the cup family; other bases show their family's name. */
+const CUP_TITLES: Partial<Record<number, string>> = {
+  [qvt_PatternStyleType.Cup]: "Cup",
+  [qvt_PatternStyleType.CupWithHandle]: "Cup with Handle",
+  [qvt_PatternStyleType.Saucer]: "Saucer",
+  [qvt_PatternStyleType.SaucerWithHandle]: "Saucer with Handle",
+};
 
 const GRADIENTS: { id: string; to: string }[] = [
   { id: "bgColor", to: "#e3e3e3" },
@@ -104,21 +115,20 @@ function takesPointer(markup: Element): void {
   markup.setAttribute("pointer-events", "all");
 }
 
-function localCutStartDate(): Date {
-  return new Date(2003, 1, 1);
+/** The store's bars as the overlay reads them (see `PatternPriceBar`). */
+function barsOf(series: readonly HLOSeriesPoint[] | null | undefined): readonly PatternPriceBar[] | null {
+  return (series as readonly PatternPriceBar[] | null | undefined) ?? null;
 }
 
-function localCutStartIndex(series: any[] | null | undefined): number {
-  if (!series) return 0;
-  const cut = localCutStartDate().getTime();
-  for (let i = 0; i < series.length; i++) {
-    if (series[i] && timeOf(series[i].argument) >= cut) return i;
-  }
-  return 0;
-}
+/** An element that may hold an embedded SVG document. */
+type MaybeEmbed = Node & { getSVGDocument?: () => Document | null };
 
-export class PatternRecognitionView extends BaseChartDecoratorView {
+export class PatternRecognitionView extends BaseChartDecoratorView implements PatternOverlayContext {
   declare options: PatternViewOptions;
+  /** The shape families this overlay runs; `PatternViewShapes` unless a host gives it its own record. */
+  declare shapes: PatternShapeFamilies;
+  /** The overlay's texts: the page's string table. */
+  declare strings: StringTable;
   declare together: number;
   declare showTightAreas: boolean;
   declare showKeyPriceRanges: boolean;
@@ -135,6 +145,10 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   /** The hover handlers bound at the last render, and the element they are bound to. */
   declare hoverTarget: Element | null;
 
+  static {
+    Object.assign(this.prototype, { shapes: PatternViewShapes, strings: pageStringTable });
+  }
+
   override defaultOptions(): PatternViewOptions {
     return {
       ...super.defaultOptions(),
@@ -146,7 +160,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     };
   }
 
-  override initialize(options?: any): void {
+  override initialize(options?: QVTViewOptions | null): void {
     super.initialize(options);
     this.together = 0;
     this.showTightAreas = true;
@@ -164,7 +178,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     this.hoverTarget = null;
   }
 
-  override initSubclass(): any {
+  // answers the overlay; the base's callers read no result
+  override initSubclass(): this {
     return this;
   }
 
@@ -177,7 +192,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     const frequency = this.chartFrequency;
     if (!model || typeof model.loadPatternRec !== "function") return;
     if (frequency !== qvt_chartFrequency.daily && frequency !== qvt_chartFrequency.weekly) return;
-    model.loadPatternRec((result: any) => {
+    model.loadPatternRec((result) => {
       const error = result ? result.error : null;
       if (error) {
         this.clear();
@@ -192,11 +207,11 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     const context = this.graphicContext;
     if (this.patternCanvasGroup) {
       this.patternCanvasGroup.clear();
-      if (context && typeof context.clearLayer === "function") context.clearLayer(this.getType());
+      if (context) context.clearLayer(this.getType());
     }
     if (this.patternCanvasDecoratorGroup) {
       this.patternCanvasDecoratorGroup.clear();
-      if (context && typeof context.clearLayer === "function") context.clearLayer(this.getDecoratorGroupKey());
+      if (context) context.clearLayer(this.getDecoratorGroupKey());
     }
   }
 
@@ -204,7 +219,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     const context = this.graphicContext;
     // a pattern reply may arrive after the overlay was taken off its chart;
     // keyed layers exist only on the SVG surface, so a canvas chart gets no patterns
-    if (!context || !this.decoratedChartView || typeof context.addSvgForKeyAndzIndex !== "function") {
+    if (!isSvgGraphicContext(context) || !this.decoratedChartView) {
       this.onRenderEnd(true, null);
       return;
     }
@@ -217,7 +232,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       this.clear();
       this.setUpSvgDefs();
       for (const name of DRAWING_FAMILIES) {
-        const family = (this as any)[name];
+        // a host may take a family off one overlay
+        const family = this[name] as (() => void) | null | undefined;
         if (typeof family === "function") family.call(this);
       }
       this.clipPatternLayer();
@@ -227,9 +243,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   /** Clips everything on the pattern layer to the price chart rectangle. */
   clipPatternLayer(): void {
-    const geometry = this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
+    const geometry = this.geometry();
     const group = this.patternCanvasGroup;
-    if (!geometry || !geometry.priceChart || !group) return;
+    if (!this.graphicContext || !geometry || !geometry.priceChart || !group) return;
     const rect = geometry.priceChart;
     this.graphicContext.clip(this.getType(), rect.x, rect.y + rect.height, rect.width, rect.height);
     const svg = group.getSvg();
@@ -244,9 +260,11 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   setUpGraphicLayer(): void {
     const context = this.graphicContext;
+    // called by the render pass, which draws on the SVG surface only
+    if (!isSvgGraphicContext(context)) return;
     this.patternCanvasDecoratorGroup = context.addSvgForKeyAndzIndex(this.getDecoratorGroupKey(), this.options.zIndexDecorator);
     this.patternCanvasGroup = context.addSvgForKeyAndzIndex(this.getType(), this.options.zIndex);
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (this.hoverTarget) DomEvents.off(this.hoverTarget, "." + HOVER_NS);
     this.hoverTarget = null;
     if (!svg) return;
@@ -257,7 +275,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   }
 
   setUpSvgDefs(): void {
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (!svg || svg.querySelector("#bgColor")) return;
     const doc = this.getSVGDocument(svg);
     svg.appendChild(doc.createElementNS(qvcg_svgNameSpace, "g"));
@@ -287,8 +305,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   isPRDataAvailable(): boolean {
     const model = this.chartModel;
     if (!model || !model.patternRecModel || !this.patternCanvasGroup) return false;
-    const datasource = model.datasource;
-    if (!datasource || typeof datasource.isLoaded !== "function" || !datasource.isLoaded()) return false;
+    if (!DecoratorSupport.isChartLoaded(model)) return false;
     return typeof model.patternRecModel.isLoaded === "function" && !!model.patternRecModel.isLoaded();
   }
 
@@ -368,7 +385,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   /** A new element of the pattern layer's document, tagged with the current hover group. */
   createSvgElement(type: string, layer?: Element | null): SVGElement {
-    const svg = layer ?? (this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null);
+    const svg = layer ?? this.patternLayer();
     const doc = svg ? this.getSVGDocument(svg) : document;
     const element = doc.createElementNS(qvcg_svgNameSpace, type) as SVGElement;
     element.setAttribute("together", String(this.together));
@@ -376,12 +393,12 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   }
 
   private appendToPatternLayer(element: Element): void {
-    const svg = this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+    const svg = this.patternLayer();
     if (svg) svg.appendChild(element);
   }
 
   private appendToDecoratorLayer(element: Element): void {
-    const svg = this.patternCanvasDecoratorGroup ? this.patternCanvasDecoratorGroup.getSvg() : null;
+    const svg = this.decoratorLayer();
     if (svg) svg.appendChild(element);
   }
 
@@ -423,7 +440,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return rect;
   }
 
-  renderBlueBreakoutLine(xPoint: PatternPoint, yPoint: PatternPoint, _pivotDate?: any, _unused?: any): SVGElement {
+  renderBlueBreakoutLine(xPoint: PatternPoint, yPoint: PatternPoint, _pivotDate?: PatternDate, _unused?: unknown): SVGElement {
     const geometry = this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
     const axis = geometry ? geometry.argumentContainer : null;
     const bottom = axis ? axis.y + axis.height : 0;
@@ -476,7 +493,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   }
 
   getSVGDocument(element: Node): Document {
-    const embedded = (element as any).getSVGDocument;
+    const embedded = (element as MaybeEmbed).getSVGDocument;
     if (typeof embedded === "function") {
       try {
         const doc = embedded.call(element);
@@ -488,28 +505,166 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return element.ownerDocument ?? document;
   }
 
-  // -- placement --------------------------------------------------------------
+  // -- shape operations: each runs its family function from `shapes` ----------------
 
-  private priceStore(): any {
-    const model = this.chartModel;
-    const datasource = model ? model.datasource : null;
-    return datasource ? datasource.priceChartDatasource : null;
+  startFactorBase(): number {
+    return this.shapes.startFactorBase(this);
   }
 
-  private priceCoordinateSystem(): any {
+  bottomFactorBase(): number {
+    return this.shapes.bottomFactorBase(this);
+  }
+
+  startFactor(): number {
+    return this.shapes.startFactor(this);
+  }
+
+  bottomFactor(): number {
+    return this.shapes.bottomFactor(this);
+  }
+
+  renderCupWithHandles(): void {
+    this.shapes.renderCupWithHandles(this);
+  }
+
+  renderCup(s: PatternPoint, b: PatternPoint, e: PatternPoint): void {
+    this.shapes.renderCup(this, s, b, e);
+  }
+
+  drawBezierCurve(s: PatternPoint, b: PatternPoint, e: PatternPoint, flatter?: boolean): void {
+    this.shapes.drawBezierCurve(this, s, b, e, flatter);
+  }
+
+  renderTransparentRectangle(p: PatternPoint, sRect: PatternPoint, b: PatternPoint, r: PatternPoint): void {
+    this.shapes.renderTransparentRectangle(this, p, sRect, b, r);
+  }
+
+  renderLine(from: PatternPoint, to: PatternPoint, dashArray?: string | null): void {
+    this.shapes.renderLine(this, from, to, dashArray);
+  }
+
+  renderFlatBase(): void {
+    this.shapes.renderFlatBase(this);
+  }
+
+  renderConsolidationArea(): void {
+    this.shapes.renderConsolidationArea(this);
+  }
+
+  renderIPOArea(): void {
+    this.shapes.renderIPOArea(this);
+  }
+
+  renderDoubleBottomArea(): void {
+    this.shapes.renderDoubleBottomArea(this);
+  }
+
+  getPatternLabelAnchorPoint(firstBottomDate: PatternDate, secondBottomDate: PatternDate): PatternPoint {
+    return this.shapes.getPatternLabelAnchorPoint(this, firstBottomDate, secondBottomDate);
+  }
+
+  renderAscendingBaseArea(): void {
+    this.shapes.renderAscendingBaseArea(this);
+  }
+
+  renderTightAreas(): void {
+    this.shapes.renderTightAreas(this);
+  }
+
+  renderTightAreasInformation(point: PatternPoint, length: unknown, print: boolean): void {
+    this.shapes.renderTightAreasInformation(this, point, length, print);
+  }
+
+  getLastBase(): PatternBaseRecord | null {
+    return this.shapes.getLastBase(this);
+  }
+
+  getDefaultKeyPrices(base?: PatternBaseRecord | null): KeyPriceSetting[] {
+    return this.shapes.getDefaultKeyPrices(this, base);
+  }
+
+  renderKeyPriceAreas(): void {
+    this.shapes.renderKeyPriceAreas(this);
+  }
+
+  renderKeyPriceRangesRectangle(keyPoint: KeyPricePoint, setting: KeyPriceSetting): void {
+    this.shapes.renderKeyPriceRangesRectangle(this, keyPoint, setting);
+  }
+
+  renderKeyPriceAreasInfromation(top: PatternPoint, text: string, width: number, height: number, color: string): void {
+    this.shapes.renderKeyPriceAreasInfromation(this, top, text, width, height, color);
+  }
+
+  /** A text hook of the percentage read-out; hosts replace it on their overlay. */
+  getPercentToPivotText(percentage: number): string {
+    return this.shapes.getPercentToPivotText(this, percentage);
+  }
+
+  /** A text hook of the percentage read-out; hosts replace it on their overlay. */
+  getPercentFromPivotText(percentage: number, periodLength: number): string {
+    return this.shapes.getPercentFromPivotText(this, percentage, periodLength);
+  }
+
+  renderPercentageFromPivotText(): void {
+    this.shapes.renderPercentageFromPivotText(this);
+  }
+
+  renderPowerFromPivot(base: PatternBaseRecord | null | undefined): void {
+    this.shapes.renderPowerFromPivot(this, base);
+  }
+
+  // -- the context's data, geometry and layers ------------------------------------
+
+  priceStore(): PriceChartDatasourceModel | null {
+    return DecoratorSupport.priceStoreOf(this.chartModel);
+  }
+
+  priceSeries(): readonly PatternPriceBar[] {
+    const store = this.priceStore();
+    return barsOf(store ? store.priceSeries : null) ?? [];
+  }
+
+  patternList<K extends PatternListName>(name: K): PatternRecModel[K] {
+    const record = this.chartModel ? this.chartModel.patternRecModel : null;
+    return (record && record[name]) || ([] as PatternRecModel[K]);
+  }
+
+  modelFrequency(): number | null {
+    return this.chartModel ? this.chartModel.ChartFrequency : null;
+  }
+
+  geometry(): ChartGeometry | null {
+    return this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
+  }
+
+  priceCoordinateSystem(): CoordinateSystem | null {
     return this.decoratedChartView ? this.decoratedChartView.priceCoordinateSystem : null;
   }
+
+  patternLayer(): Element | null {
+    return this.patternCanvasGroup ? this.patternCanvasGroup.getSvg() : null;
+  }
+
+  decoratorLayer(): Element | null {
+    return this.patternCanvasDecoratorGroup ? this.patternCanvasDecoratorGroup.getSvg() : null;
+  }
+
+  measureText(font: string, text: string): QvcgTextBox | undefined {
+    return this.graphicContext ? this.graphicContext.measureText(font, text) : undefined;
+  }
+
+  // -- placement --------------------------------------------------------------
 
   private surfaceHeight(): number {
     const context = this.graphicContext;
     return context && typeof context.offsetHeight === "number" ? context.offsetHeight : this.offsetHeight;
   }
 
-  getSeriesPoint(date: Date | null | undefined): any {
+  getSeriesPoint(date: PatternDate): PatternPriceBar | null {
     if (!date) return null;
     const store = this.priceStore();
-    const series: any[] | null = store ? store.priceSeries : null;
-    if (!series || !series.length) return null;
+    const series = barsOf(store ? store.priceSeries : null);
+    if (!store || !series || !series.length) return null;
     const helper = store.DatasourceHelper;
     let point = helper ? helper.getSeriesPointByEstimateSearch(series, date, dayKey) : null;
     if (point) return point;
@@ -532,51 +687,52 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return point ?? null;
   }
 
-  getPivotPrice(pivotPriceDate: Date | null | undefined): number {
+  getPivotPrice(pivotPriceDate: PatternDate): number {
     const bar = this.getSeriesPoint(pivotPriceDate);
     return bar ? bar.highValue : 0;
   }
 
-  getKeyPricePoint(base: PatternBaseRecord): { argument: Date | null; value: number } {
+  getKeyPricePoint(base: PatternBaseRecord): KeyPricePoint {
     return { argument: base.baseEndDate, value: this.getPivotPrice(base.pivotPriceDate) };
   }
 
-  clientToWorld(point: { argument: Date; value: number }, clipPrice?: any, clipDate?: any): PatternPoint {
-    const system = this.priceCoordinateSystem();
+  /** The physical point of a date and a price; the clamps change the given record. */
+  clientToWorld(point: { argument: PatternDate; value: number }, clipPrice?: unknown, clipDate?: unknown): PatternPoint {
+    // placement runs in a render pass, after the chart view set its axes up
+    const system = this.priceCoordinateSystem()!;
     if (clipPrice) {
-      const geometry = this.decoratedChartView.chartGeometry;
-      const chart = geometry.priceChart;
-      const top = system.yAxis.reverseTransform(chart.y + chart.height);
-      const bottom = system.yAxis.reverseTransform(chart.y);
+      const chart = this.geometry()!.priceChart;
+      const top = system.yAxis!.reverseTransform(chart.y + chart.height);
+      const bottom = system.yAxis!.reverseTransform(chart.y);
       if (point.value > top) point.value = top;
       if (point.value < bottom) point.value = bottom;
     }
     if (clipDate) {
-      const viewport = system.xAxis.getAxisViewport();
+      const viewport = system.xAxis!.getAxisViewport();
       if (viewport) {
-        if (point.argument > viewport.max) point.argument = viewport.max;
-        if (point.argument < viewport.min) point.argument = viewport.min;
+        // compared as times, as dates compare; a missing date counts as 0
+        if (Number(point.argument) > +viewport.max) point.argument = viewport.max;
+        if (Number(point.argument) < +viewport.min) point.argument = viewport.min;
       }
     }
-    return system.transformPoint(point.argument, point.value) as PatternPoint;
+    return system.transformPoint(point.argument as Date, point.value) as PatternPoint;
   }
 
-  getPhisical(date: Date, price: number, clipPrice?: any, snapDate?: boolean | null): PatternPoint {
+  getPhisical(date: PatternDate, price: number, clipPrice?: unknown, snapDate?: boolean | null): PatternPoint {
     const point = { argument: date, value: price };
     const first = this.clientToWorld(point, clipPrice, snapDate);
     if (snapDate === undefined || snapDate === null) return first;
-    const store = this.priceStore();
-    const series = store ? store.priceSeries : null;
+    const series = this.priceSeries();
     point.argument = snapDate === true ? this.lastOrDefault(series, point.argument) : this.firstOrDefault(series, point.argument);
     return this.clientToWorld(point, clipPrice, snapDate);
   }
 
-  getPhisicalSvg(date: Date, price: number, clipPrice?: any, clipDate?: any): PatternPoint {
+  getPhisicalSvg(date: PatternDate, price: number, clipPrice?: unknown, clipDate?: unknown): PatternPoint {
     const point = this.clientToWorld({ argument: date, value: price }, clipPrice, clipDate);
     return { x: point.x, y: this.surfaceHeight() - point.y };
   }
 
-  lastOrDefault(series: any[] | null | undefined, date: Date): Date {
+  lastOrDefault<D extends PatternDate>(series: readonly PatternPriceBar[] | null | undefined, date: D): Date | D {
     if (!series || !(date instanceof Date)) return date;
     const day = calendarDay(date);
     for (let i = series.length - 1; i >= 0; i--) {
@@ -586,7 +742,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return date;
   }
 
-  firstOrDefault(series: any[] | null | undefined, date: Date): Date {
+  firstOrDefault<D extends PatternDate>(series: readonly PatternPriceBar[] | null | undefined, date: D): Date | D {
     if (!series || !(date instanceof Date)) return date;
     const day = calendarDay(date);
     for (const bar of series) {
@@ -595,26 +751,23 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return date;
   }
 
-  getPatternRecognitionLogical(date: Date, clipDate?: any, _clipPrice?: any): PatternBarReadout {
+  getPatternRecognitionLogical(date: Date, clipDate?: unknown, _clipPrice?: unknown): PatternBarReadout {
     const store = this.priceStore();
-    const series: any[] | null = store ? store.priceSeries : null;
-    if (!series || !series.length) {
+    const series = barsOf(store ? store.priceSeries : null);
+    if (!store || !series || !series.length) {
       return { date, last: "N/A", vol: "N/A", high: "N/A", low: "N/A", origLast: "N/A", origVol: "N/A" };
     }
     let target = timeOf(date);
-    let bar: any = null;
-    let holiday: any = null;
+    let bar: PatternPriceBar | null = null;
+    let holiday: SeriesPoint | null = null;
     if (clipDate) {
       const last = series[series.length - 1];
       if (target >= timeOf(last.argument)) {
         bar = last;
         target = timeOf(last.argument);
       }
-      const controller = ChartViewController as any;
-      const cutDate: Date = typeof controller.cutStartDate === "function" ? controller.cutStartDate() : localCutStartDate();
-      const cutIndex: number =
-        typeof controller.cutStartIndex === "function" ? controller.cutStartIndex(series) : localCutStartIndex(series);
-      const cutBar = series[cutIndex] ?? series[0];
+      const cutDate = readoutOperations.cutStartDate();
+      const cutBar = series[readoutOperations.cutStartIndex(series)] ?? series[0];
       if (target <= timeOf(cutBar.argument) || target < cutDate.getTime()) {
         bar = cutBar;
         target = timeOf(cutBar.argument);
@@ -631,7 +784,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       }
       // no bar at or after the date (only without the date clamp): the newest bar
       if (!bar) bar = series[series.length - 1];
-      const holidays: any[] = store.holidaySeries ?? [];
+      const holidays: readonly SeriesPoint[] = store.holidaySeries ?? [];
       for (let i = 1; i < holidays.length; i++) {
         if (timeOf(holidays[i].argument) > target) {
           holiday = holidays[i];
@@ -643,7 +796,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       if (holiday && Math.abs(timeOf(holiday.argument) - target) > Math.abs(timeOf(bar.argument) - target)) holiday = null;
     }
     return {
-      date: holiday ? holiday.argument : bar.argument,
+      // a holiday point is dated
+      date: holiday ? (holiday.argument as Date) : bar.argument,
       last: bar.value,
       high: bar.getMaxValue(),
       low: bar.getMinValue(),
@@ -655,34 +809,35 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return this.getPatternRecognitionLogical(date, true, true);
   }
 
-  private logicSvgPoint(date: Date, price: (readout: PatternBarReadout) => number): PatternPoint {
-    const readout = this.getPatternRecognitionLogical(date, true, true);
-    const point = this.priceCoordinateSystem().transformPoint(readout.date, price(readout));
+  private logicSvgPoint(date: PatternDate, price: (readout: PatternBarReadout) => number): PatternPoint {
+    // a missing date reads as no date, as the search of the nearest bar takes it
+    const readout = this.getPatternRecognitionLogical(date as Date, true, true);
+    const point = this.priceCoordinateSystem()!.transformPoint(readout.date, price(readout)) as PatternPoint;
     return { x: point.x, y: this.surfaceHeight() - point.y };
   }
 
-  getLogicPosition(date: Date): PatternPoint {
+  getLogicPosition(date: PatternDate): PatternPoint {
     return this.logicSvgPoint(date, (r) => Number(r.last));
   }
 
-  getLogicPositionPercentage(date: Date): PatternPoint {
+  getLogicPositionPercentage(date: PatternDate): PatternPoint {
     return this.logicSvgPoint(date, (r) => 0.992 * Number(r.low));
   }
 
-  getLogicHighPosition(date: Date): PatternPoint {
+  getLogicHighPosition(date: PatternDate): PatternPoint {
     return this.logicSvgPoint(date, (r) => Number(r.high));
   }
 
-  getLogicLowPosition(date: Date): PatternPoint {
+  getLogicLowPosition(date: PatternDate): PatternPoint {
     return this.logicSvgPoint(date, (r) => Number(r.low));
   }
 
-  getDataPointCountInRange(startDate: Date, endDate: Date): number {
+  getDataPointCountInRange(startDate: PatternDate, endDate: PatternDate): number {
     const view = this.decoratedChartView;
     const model = view && view.chartModel ? view.chartModel : this.chartModel;
     const store = model && model.datasource ? model.datasource.priceChartDatasource : null;
-    const series: any[] | null = store ? store.priceSeries : null;
-    if (!series || !series.length || !startDate || !endDate) return 0;
+    const series = store ? store.priceSeries : null;
+    if (!store || !series || !series.length || !startDate || !endDate) return 0;
     const index: number = store.getIndexOfNearestDate(startDate, true);
     const from = index <= 0 ? 0 : index - 1;
     const start = startDate.getTime();
@@ -708,11 +863,11 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   getStrLength(text: unknown): number {
     const length = text === undefined || text === null ? 0 : String(text).length;
-    return length * (RUVAStrings.getCurrentLanguage() === "en" ? 6 : 10);
+    return length * (this.strings.getCurrentLanguage() === "en" ? 6 : 10);
   }
 
   private createBoxText(y: number): SVGElement {
-    const text = this.createSvgElement("text", this.decoratorSvg());
+    const text = this.createSvgElement("text", this.decoratorLayer());
     text.setAttribute("stroke", "#006699");
     text.setAttribute("stroke-width", "0.2");
     text.setAttribute("fill", "#006699");
@@ -723,12 +878,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     return text;
   }
 
-  private decoratorSvg(): Element | null {
-    return this.patternCanvasDecoratorGroup ? this.patternCanvasDecoratorGroup.getSvg() : null;
-  }
-
-  private boxRect(x: number, y: number, width: string, height: string, stroke: string, strokeWidth: any, fill: string): SVGElement {
-    const rect = this.createSvgElement("rect", this.decoratorSvg());
+  private boxRect(x: number, y: number, width: string, height: string, stroke: string, strokeWidth: number, fill: string): SVGElement {
+    const rect = this.createSvgElement("rect", this.decoratorLayer());
     rect.setAttribute("x", String(x));
     rect.setAttribute("y", String(y));
     rect.setAttribute("width", width);
@@ -772,7 +923,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     this.infoPanelwidth = width;
     this.leftmargin = valueColumn;
 
-    const viewport = this.priceCoordinateSystem().xAxis.getAxisViewport();
+    // drawn in a render pass, after the chart view set its axes up
+    const viewport = this.priceCoordinateSystem()!.xAxis!.getAxisViewport();
     const m = this.getPhisical(viewport.min, 0).x;
     let x: number;
     if (startX === b.x) x = b.x - 20 < m ? m : (startX + endX) / 2 - 20;
@@ -785,7 +937,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     this.appendToDecoratorLayer(rect);
     const text = this.createBoxText(y);
 
-    const stage: any = base.baseStage;
+    const stage = base.baseStage;
     let stageText = stage === undefined || stage === null ? "" : String(stage);
     if (isPresent(base.baseNumber) && Number(stage) !== 1) stageText = stageText + "(" + String(base.baseNumber) + ")";
 
@@ -793,32 +945,17 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     if (pivotBar) {
       const doc = this.getSVGDocument(text);
       const pivotPrice = Number(pivotBar.highValue);
-      let title: string;
-      switch (base.patternType) {
-        case qvt_PatternStyleType.Cup:
-          title = RUVAStrings.get("Cup");
-          break;
-        case qvt_PatternStyleType.CupWithHandle:
-          title = RUVAStrings.get("Cup with Handle");
-          break;
-        case qvt_PatternStyleType.Saucer:
-          title = RUVAStrings.get("Saucer");
-          break;
-        case qvt_PatternStyleType.SaucerWithHandle:
-          title = RUVAStrings.get("Saucer with Handle");
-          break;
-        default:
-          title = patternName;
-      }
+      const titleKey = base.patternType === null ? undefined : CUP_TITLES[base.patternType];
+      const title = titleKey === undefined ? patternName : this.strings.get(titleKey);
       text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, "#006699"));
       const labelX = x + 10;
       const valueX = x + valueColumn;
-      this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Stage"), stageText);
-      this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Pivot ") + NBSP_PAIR.repeat(3), "$" + pivotPrice.toFixed(2));
+      this.boxRow(text, doc, labelX, valueX, this.strings.get("Stage"), stageText);
+      this.boxRow(text, doc, labelX, valueX, this.strings.get("Pivot ") + NBSP_PAIR.repeat(3), "$" + pivotPrice.toFixed(2));
       let lengthValue: string | null = null;
-      if (this.chartFrequency === qvt_chartFrequency.daily) lengthValue = String(base.baseLength) + RUVAStrings.get(" days");
-      else if (this.chartFrequency === qvt_chartFrequency.weekly) lengthValue = String(base.baseLength) + RUVAStrings.get(" wks");
-      this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Length") + NBSP_PAIR.repeat(2), lengthValue);
+      if (this.chartFrequency === qvt_chartFrequency.daily) lengthValue = String(base.baseLength) + this.strings.get(" days");
+      else if (this.chartFrequency === qvt_chartFrequency.weekly) lengthValue = String(base.baseLength) + this.strings.get(" wks");
+      this.boxRow(text, doc, labelX, valueX, this.strings.get("Length") + NBSP_PAIR.repeat(2), lengthValue);
       if (base.baseStatus === BaseStatusStyleType.MaxOut) {
         // widened for the "(max)" mark, never narrowed below the box's own width
         rect.setAttribute("width", Math.max(width, 145) + "px");
@@ -831,12 +968,12 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
         else if (property.Key === "HandleDepth_PatternInfo") handleDepth = percentText(property.Value);
       }
       if (hasHandle) {
-        this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Depth"), depth + "%");
-        this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Handle") + NBSP_PAIR.repeat(2), handleDepth + "%");
+        this.boxRow(text, doc, labelX, valueX, this.strings.get("Depth"), depth + "%");
+        this.boxRow(text, doc, labelX, valueX, this.strings.get("Handle") + NBSP_PAIR.repeat(2), handleDepth + "%");
       } else if (patternName === "Ascending Base") {
         this.boxRow(text, doc, labelX, valueX, "Pullbacks 1,2,3", pullbacks);
       } else {
-        this.boxRow(text, doc, labelX, valueX, RUVAStrings.get("Depth"), depth + "%");
+        this.boxRow(text, doc, labelX, valueX, this.strings.get("Depth"), depth + "%");
       }
       this.appendToDecoratorLayer(text);
     }
@@ -845,10 +982,10 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
 
   renderBreakoutDayDetail(
     endPoint: PatternPoint,
-    _startPoint: any,
-    _pivotDate: any,
-    _bottomPoint: any,
-    properties: { Key: unknown; Value: unknown }[] | null | undefined,
+    _startPoint: PatternPoint | null | undefined,
+    _pivotDate: PatternDate,
+    _bottomPoint: PatternPoint | null | undefined,
+    properties: readonly PatternProperty[] | null | undefined,
     location?: PatternInfoBoxLocation | null,
   ): void {
     if (this.isPrintMode()) return;
@@ -856,8 +993,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     const boxHeight = 50;
     const valueColumn = 54;
     this.breakoutDayInfoWidth = boxWidth;
-    const geometry = this.decoratedChartView.chartGeometry;
-    const chartHeight: number = geometry.priceChart.height;
+    // drawn in a render pass: the geometry is set up
+    const geometry = this.geometry()!;
+    const chartHeight = geometry.priceChart.height;
     const y = chartHeight - 8 - boxHeight;
     const e = endPoint.x;
     let x: number;
@@ -873,7 +1011,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     this.appendToDecoratorLayer(rect);
     const text = this.createBoxText(y);
     const doc = this.getSVGDocument(text);
-    const title = RUVAStrings.get("Breakaway Gap");
+    const title = this.strings.get("Breakaway Gap");
     text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (boxWidth - this.getStrLength(title)) / 2, 15, title, "#ff6600"));
 
     let price = "0";
@@ -885,17 +1023,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
         volume = isNumeric(property.Value) ? String(Math.round(Number(property.Value))) : "NaN";
       }
     }
-    this.boxRow(text, doc, x + 5, x + valueColumn, RUVAStrings.get("Price %:"), price + "%");
-    this.boxRow(text, doc, x + 5, x + valueColumn, RUVAStrings.get("Vol %:"), volume + "%");
+    this.boxRow(text, doc, x + 5, x + valueColumn, this.strings.get("Price %:"), price + "%");
+    this.boxRow(text, doc, x + 5, x + valueColumn, this.strings.get("Vol %:"), volume + "%");
     this.appendToDecoratorLayer(text);
   }
 }
-
-// The shape families and the overlay's own operations call each other through `this`.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface PatternRecognitionView {
-  [name: string]: any;
-}
-
-Object.assign(PatternRecognitionView.prototype, PatternViewShapes);
-

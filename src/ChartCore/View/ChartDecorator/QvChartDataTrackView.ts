@@ -1,11 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTView, type QVTViewOptions } from "../../../Libs/QVTView";
 import { CommonMath } from "../../../Libs/CommonMath";
 import { qvc_format } from "../../../Libs/qvc_format";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
 import { qvt_chartFrequency, qvt_dateStyleType } from "../../Utils/CommonUtils";
 import { ClientDevices } from "../../Utils/vrkEnviroment";
-import { RUVAStrings } from "../../../ZIRazuzu/Helpers/RUVAStrings";
+import { pageStringTable, type StringTable } from "./StringTable";
+import { pad2 } from "../../../Libs/RecordAccess";
+import type { PointReadout, PointReadoutAverage } from "../../Controller/PointerReadout";
+import { PointerLayerSupport, type PointerLayerChart, type PointerReadoutChartView } from "./PointerLayerSupport";
+
+const { pageGlobals, showEl, hideEl, cssNumber } = PointerLayerSupport;
 
 // The read-out box, cross-hair lines and tags that the pointer layer shows over
 // a chart. Every text from the data goes in as a text node; no markup is parsed.
@@ -35,27 +39,14 @@ function div(className: string): HTMLDivElement {
   return el;
 }
 
-function showEl(el: HTMLElement | null | undefined, display = ""): void {
-  if (!el) return;
-  el.style.display = display;
-  if (!display && el.isConnected && getComputedStyle(el).display === "none") el.style.display = "block";
-}
+/** What the popup shows of a read-out; a host may hand it a partial record. */
+export type PopupReadout = Partial<PointReadout>;
 
-function hideEl(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "none";
-}
+/** The chart view the popup places itself over: one with panes laid out. */
+type PlacedChartView = PointerReadoutChartView & { chartGeometry: NonNullable<PointerReadoutChartView["chartGeometry"]> };
 
 function isNum(value: unknown): value is number {
   return typeof value === "number" && !isNaN(value);
-}
-
-function pad2(n: number): string {
-  return n < 10 ? "0" + n : String(n);
-}
-
-function cssNumber(el: Element, name: string): number {
-  const v = parseFloat((getComputedStyle(el) as any)[name]);
-  return isNaN(v) ? 0 : v;
 }
 
 /** The element's height without padding and border. */
@@ -74,7 +65,7 @@ function setChildren(el: HTMLElement, ...nodes: (Node | string)[]): void {
 }
 
 export class qvChartDataTrackView extends QVTView {
-  declare chart: any;
+  declare chart: PointerLayerChart | null;
   declare uiContainer: HTMLElement | null;
   declare isHidden: boolean;
   declare hDiv: HTMLDivElement | null;
@@ -95,6 +86,12 @@ export class qvChartDataTrackView extends QVTView {
   declare POPUP_WIDTH: number;
   declare POPUP_HEIGHT: number;
   declare doubleUtils: DoubleUtils;
+  /** The labels' texts: the page's string table. */
+  declare strings: StringTable;
+
+  static {
+    Object.assign(this.prototype, { strings: pageStringTable });
+  }
 
   constructor(options?: QVTViewOptions) {
     super(options);
@@ -118,7 +115,7 @@ export class qvChartDataTrackView extends QVTView {
     this.doubleUtils = sharedDoubleUtils;
   }
 
-  init(chart: any): void {
+  init(chart: PointerLayerChart | null): void {
     this.chart = chart;
   }
 
@@ -154,7 +151,7 @@ export class qvChartDataTrackView extends QVTView {
     for (const [name, key] of ROWS) {
       const row = div("itm");
       const label = div("ppcapital");
-      label.textContent = RUVAStrings.get(key);
+      label.textContent = this.strings.get(key);
       row.append(label, div("ppcontent"));
       this[name] = row;
       this.popupContent.appendChild(row);
@@ -163,18 +160,8 @@ export class qvChartDataTrackView extends QVTView {
     return this;
   }
 
-  show(x: number, y: number, data: any, offset?: { y: number } | null): void {
-    this.hideIndexLabels(true);
-    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
-    const box = this.el;
-    if (this.isHidden) {
-      showEl(box, "inline-block");
-      showEl(this.hDiv);
-      showEl(this.vDiv);
-      showEl(this.cTag);
-      showEl(this.bTag);
-      this.isHidden = false;
-    }
+  show(x: number, y: number, data: PopupReadout | null | undefined, offset?: { y: number } | null): void {
+    const box = this.openPopup(true);
     const hasData = !!data && isNum(data.high) && isNum(data.low) && isNum(data.last);
     this.removeSmaRows();
     if (hasData) {
@@ -192,19 +179,20 @@ export class qvChartDataTrackView extends QVTView {
       const H = geo.priceChart.height;
       const B = geo.priceChart.y;
       for (const colour of TAG_COLOURS) hideEl(this.smaTags[colour]);
-      const list = data && Array.isArray(data.sma) ? data.sma : [];
+      const list: PointReadoutAverage[] = data && Array.isArray(data.sma) ? data.sma : [];
       for (const entry of list) {
-        const tag = entry && entry.ext ? this.smaTags[entry.ext.color] : undefined;
-        if (!tag || !Object.prototype.hasOwnProperty.call(this.smaTags, entry.ext.color)) continue;
+        const colour = entry && entry.ext ? entry.ext.color : undefined;
+        if (typeof colour !== "string" || !Object.prototype.hasOwnProperty.call(this.smaTags, colour)) continue;
+        const tag = this.smaTags[colour];
         showEl(tag);
         const p = tag.querySelector("p");
         if (p) p.textContent = String(this.doubleUtils.formatValue(entry.value, 2));
-        tag.style.top = H + B - view.priceCoordinateSystem.transformValue(entry.value) + "px";
+        tag.style.top = H + B - Number(view.priceCoordinateSystem?.transformValue(entry.value)) + "px";
       }
       const volumeHeight = geo.volumeChart ? geo.volumeChart.height : 0;
       if (y > H + volumeHeight) y = H + volumeHeight;
       if (y > H) {
-        const volume = view.volumeCoordinateSystem.reverseTransformY(H + B - y);
+        const volume = Number(view.volumeCoordinateSystem?.reverseTransformY(H + B - y));
         this.setLineVisible(true);
         if (this.cTag) this.cTag.textContent = String(this.doubleUtils.formatValue(volume, 2));
       } else {
@@ -219,18 +207,7 @@ export class qvChartDataTrackView extends QVTView {
     if (this.bTag) this.bTag.style.left = x + "px";
 
     if (box) this.POPUP_HEIGHT = innerHeight(box);
-    const m = this.POPUP_MARGIN;
-    const layer = this.uiContainer;
-    const W = layer ? layer.offsetWidth : 0;
-    const Ht = layer ? layer.offsetHeight : 0;
-    const x1 = x + m;
-    const y1 = y + m;
-    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
-    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) - 10 : -5;
-    if (box) {
-      if (hasData) box.style.left = x1 + dX + "px";
-      box.style.top = y1 + dY + "px";
-    }
+    this.placeBox(x, y, hasData, { top: 0, above: -10, below: -5 });
   }
 
   validate(): boolean {
@@ -241,17 +218,17 @@ export class qvChartDataTrackView extends QVTView {
     return super.remove();
   }
 
-  getUDValCss(value: any): string {
+  getUDValCss(value: unknown): string {
     if (value === null || value === undefined) return "u";
     return typeof value === "number" && value >= 0 ? "u" : "d";
   }
 
-  getFixed(value: any, precision: number): string {
+  getFixed(value: unknown, precision: number): string {
     if (value === null || value === undefined) return "0.00";
     return Number(value).toFixed(precision);
   }
 
-  formatCloseChange(value: any): string {
+  formatCloseChange(value: unknown): string {
     if (value === null || value === undefined || value === 0) return "0";
     const n = Number(value);
     return (n > 0 ? "+" : "") + n.toFixed(2);
@@ -266,18 +243,9 @@ export class qvChartDataTrackView extends QVTView {
     this.el.appendChild(row);
   }
 
-  showMobile(x: number, y: number, data: any, offset?: { y: number } | null): void {
-    this.hideIndexLabels(true);
-    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
-    const box = this.el;
-    if (this.isHidden) {
-      showEl(box, "inline-block");
-      showEl(this.hDiv);
-      showEl(this.vDiv);
-      this.isHidden = false;
-    }
-    const hasData = !!data && isNum(data.high) && isNum(data.low) && isNum(data.last);
-    if (hasData) {
+  showMobile(x: number, y: number, data: PopupReadout | null | undefined, offset?: { y: number } | null): void {
+    this.openPopup(false);
+    if (data && isNum(data.high) && isNum(data.low) && isNum(data.last)) {
       const scope = ".QVT_Mobile .stockChartsTrackPrice .trackPriceCell ";
       const write = (cls: string, value: number) => {
         document.querySelectorAll(scope + cls).forEach((el) => (el.textContent = value.toFixed(2)));
@@ -286,6 +254,7 @@ export class qvChartDataTrackView extends QVTView {
       write(".high", data.high);
       write(".low", data.low);
     }
+    const hasData = !!data && isNum(data.high) && isNum(data.low) && isNum(data.last);
     if (offset) y -= offset.y;
 
     const view = this.pickChartView();
@@ -294,22 +263,10 @@ export class qvChartDataTrackView extends QVTView {
     if (this.hDiv) this.hDiv.style.top = y - 10 + "px";
     if (hasData && this.vDiv) this.vDiv.style.left = x + "px";
     this.setUiLayer();
-
-    const m = this.POPUP_MARGIN;
-    const layer = this.uiContainer;
-    const W = layer ? layer.offsetWidth : 0;
-    const Ht = layer ? layer.offsetHeight : 0;
-    const x1 = x + m;
-    const y1 = y + m - 10;
-    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
-    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) : 0;
-    if (box) {
-      if (hasData) box.style.left = x1 + dX + "px";
-      box.style.top = y1 + dY + "px";
-    }
+    this.placeBox(x, y, hasData, { top: -10, above: 0, below: 0 });
   }
 
-  formatVol(vol: any): string {
+  formatVol(vol: unknown): string {
     if (vol === null || vol === undefined || typeof vol === "boolean" || vol === "") return "";
     const n = Number(vol);
     if (!isFinite(n) || n === 0) return "";
@@ -334,7 +291,7 @@ export class qvChartDataTrackView extends QVTView {
     this.hideIndexLabels(false);
   }
 
-  update(data: any, priceStart: number, chartContainer: string): void {
+  update(data: { Last?: unknown } | null | undefined, priceStart: number, chartContainer: string): void {
     const host = document.getElementById(chartContainer);
     const box = host ? host.querySelector(".qvDataPopup") : null;
     if (!box || !data) return;
@@ -347,8 +304,8 @@ export class qvChartDataTrackView extends QVTView {
       if (first && first.nodeType === Node.TEXT_NODE) first.nodeValue = text;
       else price.insertBefore(document.createTextNode(text), first);
     }
-    const addCss = (globalThis as any).addCss;
-    if (typeof addCss === "function") addCss(change);
+    const addCss = pageGlobals().addCss;
+    if (typeof addCss === "function") (addCss as (change: number) => void)(change);
     const changeEl = box.querySelector("#DataPopupPriceChange");
     if (changeEl) changeEl.textContent = "(" + this.formatCloseChange(change) + ")";
     const percent = box.querySelector("#DataPopupPercentChange");
@@ -357,24 +314,64 @@ export class qvChartDataTrackView extends QVTView {
 
   // -- helpers ---------------------------------------------------------------
 
+  /** Hides the index labels and shows the box, its lines and, with tags, the value tags; once per opening. */
+  openPopup(withTags: boolean): HTMLElement | null {
+    this.hideIndexLabels(true);
+    if (ClientDevices.is_ipad) this.POPUP_MARGIN = 40;
+    const box = this.el;
+    if (this.isHidden) {
+      showEl(box, "inline-block");
+      showEl(this.hDiv);
+      showEl(this.vDiv);
+      if (withTags) {
+        showEl(this.cTag);
+        showEl(this.bTag);
+      }
+      this.isHidden = false;
+    }
+    return box;
+  }
+
+  /**
+   * Puts the box a margin right of and below the pointer (`top` moves it up), or
+   * left of and above it where it would leave the layer; `above` and `below` are
+   * the extra vertical shifts of the two cases. Without data it keeps its x.
+   */
+  placeBox(x: number, y: number, hasData: boolean, shift: { top: number; above: number; below: number }): void {
+    const box = this.el;
+    const m = this.POPUP_MARGIN;
+    const layer = this.uiContainer;
+    const W = layer ? layer.offsetWidth : 0;
+    const Ht = layer ? layer.offsetHeight : 0;
+    const x1 = x + m;
+    const y1 = y + m + shift.top;
+    const dX = x1 > W - (this.POPUP_WIDTH - 10) ? -(this.POPUP_WIDTH + 2 * m) - 5 : 0;
+    const dY = y1 > Ht - (this.POPUP_HEIGHT - 10) ? -(this.POPUP_HEIGHT + 2 * m) + shift.above : shift.below;
+    if (box) {
+      if (hasData) box.style.left = x1 + dX + "px";
+      box.style.top = y1 + dY + "px";
+    }
+  }
+
   /** Hides (or shows again) the page's "index-label" elements. */
   hideIndexLabels(hide: boolean): void {
     document.querySelectorAll<HTMLElement>(".index-label").forEach((el) => (hide ? hideEl(el) : showEl(el)));
   }
 
   /** The chart view under the pointer: the hovered symbol's chart of the page, else our own. */
-  pickChartView(): any {
-    const g = globalThis as any;
-    let view: any = null;
+  pickChartView(): PlacedChartView | null {
+    const g = pageGlobals();
+    let view: PointerReadoutChartView | null | undefined = null;
     const symbol = g.mouseOverSymbol;
     const table = g.chartArray;
-    if (symbol && table && table[symbol] && typeof table[symbol].getChartView === "function") {
-      view = table[symbol].getChartView();
+    const hovered = symbol && table ? table[symbol] : null;
+    if (hovered && typeof hovered.getChartView === "function") {
+      view = (hovered.getChartView as () => PointerReadoutChartView | null).call(hovered);
     } else if (this.chart && typeof this.chart.getChartView === "function") {
       view = this.chart.getChartView();
     }
     // a view without geometry has no panes to test against
-    return view && view.chartGeometry && view.chartGeometry.priceChart ? view : null;
+    return view && view.chartGeometry && view.chartGeometry.priceChart ? (view as PlacedChartView) : null;
   }
 
   setLineVisible(below: boolean): void {
@@ -411,14 +408,14 @@ export class qvChartDataTrackView extends QVTView {
     const row = this[name] as HTMLDivElement;
     const label = row.firstElementChild as HTMLDivElement;
     const key = ROWS.find((r) => r[0] === name)![1];
-    label.textContent = RUVAStrings.get(key);
+    label.textContent = this.strings.get(key);
     return row.lastElementChild as HTMLDivElement;
   }
 
-  fillRows(data: any): void {
+  fillRows(data: PopupReadout): void {
     if (!this.date) return;
     const intraday = this.isIntraday();
-    const date = data.date instanceof Date ? data.date : new Date(data.date);
+    const date = data.date instanceof Date ? data.date : new Date(data.date as number);
     const btag = this.bTag ? (this.bTag.firstElementChild as HTMLElement) : null;
     const isBar = !!data.isNoVolume || this.doubleUtils.isNumber(data.vol);
 
@@ -435,8 +432,7 @@ export class qvChartDataTrackView extends QVTView {
     const vs = this.rowContent("vs");
 
     if (isBar && intraday) {
-      dateEl.textContent =
-        qvc_format(date, "m/d/Y") + " " + date.getHours() + ":" + pad2(date.getMinutes());
+      dateEl.textContent = qvc_format(date, "m/d/Y") + " " + date.getHours() + ":" + pad2(date.getMinutes());
       if (btag) btag.textContent = qvc_format(date, "D j M H:i:s");
     } else {
       dateEl.textContent = qvc_format(date, "m/d/Y");
@@ -455,21 +451,20 @@ export class qvChartDataTrackView extends QVTView {
       return;
     }
 
-    high.textContent = CommonMath.round(data.high, 2).toFixed(2);
-    low.textContent = CommonMath.round(data.low, 2).toFixed(2);
+    high.textContent = CommonMath.round(Number(data.high), 2).toFixed(2);
+    low.textContent = CommonMath.round(Number(data.low), 2).toFixed(2);
 
     const change = document.createElement("span");
     change.id = "DataPopupPriceChange";
     change.className = this.getUDValCss(data.closeChange);
     change.style.marginLeft = "5px";
     change.textContent = "(" + this.formatCloseChange(data.closeChange) + ")";
-    setChildren(last, CommonMath.round(data.last, 2).toFixed(2), change);
+    setChildren(last, CommonMath.round(Number(data.last), 2).toFixed(2), change);
 
     chng.className = this.getUDValCss(data.closeChangePercent) + " ppcontent";
     // a previous close of 0 gives a percent that is not a number
     const pct = data.closeChangePercent;
-    chng.textContent =
-      pct === null || pct === undefined || this.doubleUtils.isNumber(pct) ? this.getFixed(pct, 2) + "%" : "N/A";
+    chng.textContent = pct === null || pct === undefined || this.doubleUtils.isNumber(pct) ? this.getFixed(pct, 2) + "%" : "N/A";
 
     const noVolume = data.vol === null || data.vol === undefined || Number(data.vol) === 0;
     const indicator = data.dateIndicator;
@@ -494,8 +489,8 @@ export class qvChartDataTrackView extends QVTView {
     }
 
     if (data.patternRecognition_show) {
-      const range =
-        data.high === data.low ? "0%" : CommonMath.round(((data.last - data.low) / (data.high - data.low)) * 100, 2).toFixed(0) + "%";
+      const [high, low, close] = [Number(data.high), Number(data.low), Number(data.last)];
+      const range = data.high === data.low ? "0%" : CommonMath.round(((close - low) / (high - low)) * 100, 2).toFixed(0) + "%";
       cls.textContent = range;
       this.showRow(this.cls!, true);
     } else {
@@ -511,8 +506,8 @@ export class qvChartDataTrackView extends QVTView {
   }
 
   /** One row per colour, from the first average of that colour, assembled in the fragment. */
-  addSmaRows(data: any): void {
-    const list: any[] = Array.isArray(data.sma) ? data.sma : [];
+  addSmaRows(data: PopupReadout): void {
+    const list: PointReadoutAverage[] = Array.isArray(data.sma) ? data.sma : [];
     if (!this.popupContent) return;
     for (const colour of ROW_COLOURS) {
       const entry = list.find((e) => e && e.ext && e.ext.color === colour);
@@ -527,9 +522,10 @@ export class qvChartDataTrackView extends QVTView {
       const avg = document.createElement("span");
       avg.textContent = value.toFixed(2);
       const diff = document.createElement("span");
+      const close = Number(data.last);
       let text: string;
       if (data.last === value) text = "0";
-      else text = (data.last > value ? "+" : "") + (((data.last - value) * 100) / value).toFixed(1);
+      else text = (close > value ? "+" : "") + (((close - value) * 100) / value).toFixed(1);
       diff.textContent = "\u00a0" + text + "%";
       content.append(avg, diff);
       row.append(label, content);

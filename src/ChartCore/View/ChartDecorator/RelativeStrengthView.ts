@@ -1,9 +1,17 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
 import { SeriesPoint } from "../../Model/SeriesPoint";
 import { qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
 import { DateUtils } from "../../Utils/DateUtils";
+import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ChartGeometry, ChartRect } from "../../Template/ChartGeometry";
+import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
+import type { DatedPoint } from "../../Utils/DataSourceUtils/DatasourceHelper";
+import { DecoratorSupport } from "./DecoratorSupport";
+
+const { clipKeyedLayerOnce, instrumentTypeOf, isChartLoaded, priceStoreOf } = DecoratorSupport;
 
 // The relative-strength line of a stock against its benchmark: close divided by
 // the benchmark's value, scaled into the price range and shifted so that over
@@ -17,21 +25,20 @@ export interface RelativeStrengthViewOptions extends BaseChartDecoratorOptions {
   rsLabel: string;
 }
 
-function readAttribute(record: any, name: string): any {
-  if (!record) return undefined;
-  if (typeof record.get === "function") return record.get(name);
-  return record[name];
+/** A benchmark point that takes part: dated, with a non-zero number. */
+interface UsablePoint {
+  argument: Date;
+  value: number;
 }
 
 const isDate = DateUtils.isDate;
 
-/** A benchmark point that takes part: dated, with a non-zero number. */
-function isUsablePoint(point: any): boolean {
+function isUsablePoint(point: DatedPoint | null | undefined): point is DatedPoint & UsablePoint {
   return !!point && isDate(point.argument) && typeof point.value === "number" && Number.isFinite(point.value) && point.value !== 0;
 }
 
-function lowOf(bar: any): number {
-  return typeof bar.getMinValue === "function" ? bar.getMinValue() : bar.lowValue;
+function lowOf(bar: HLOSeriesPoint): number {
+  return (typeof bar.getMinValue === "function" ? bar.getMinValue() : bar.lowValue) as number;
 }
 
 export class RelativeStrengthView extends BaseChartDecoratorView {
@@ -63,7 +70,7 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
     const view = this.decoratedChartView;
     if (!gc || !this.chartModel || !view || !view.priceCoordinateSystem) return;
     // keyed layers exist only on the SVG surface
-    if (typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    if (!isSvgGraphicContext(gc)) return;
     this.rsViewLayer = this.createRSView(gc, view.priceCoordinateSystem, this.chartModel);
     this.setupGraphicLayer(view.chartGeometry);
   }
@@ -79,39 +86,34 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
   }
 
   /** The price pane with the column of its value axis. */
-  getClientRect(chartGeometry: any): any {
+  getClientRect(chartGeometry: ChartGeometry | null | undefined): ChartRect | null {
     if (!chartGeometry || !chartGeometry.priceChart || !chartGeometry.priceContainer) return null;
     const price = chartGeometry.priceChart;
     return { x: price.x, y: price.y, width: chartGeometry.priceContainer.width, height: price.height };
   }
 
-  setupGraphicLayer(chartGeometry: any): void {
+  setupGraphicLayer(chartGeometry: ChartGeometry | null | undefined): void {
     const gc = this.graphicContext;
-    if (!gc || typeof gc.addSvgForKeyAndzIndex !== "function") return;
-    const key = this.options.type;
-    const group = gc.addSvgForKeyAndzIndex(key, this.options.zIndex);
-    if (group && !group.clipPathId) {
-      const rect = this.getClientRect(chartGeometry);
-      if (rect) gc.clip(key, rect.x, rect.y + rect.height, rect.width, rect.height);
-    }
+    if (!isSvgGraphicContext(gc)) return;
+    clipKeyedLayerOnce(gc, this.options.type, this.options.zIndex, () => this.getClientRect(chartGeometry));
   }
 
-  createRSView(graphicContext: any, coordinateSystem: any, chartModel: any): LineView | null {
-    const loaded = chartModel ? chartModel.datasource : null;
-    const store = loaded ? loaded.priceChartDatasource : null;
+  createRSView(
+    graphicContext: GraphicContext,
+    coordinateSystem: CoordinateSystem | null,
+    chartModel: ChartDataModel | null,
+  ): LineView | null {
+    const store = priceStoreOf(chartModel);
     const o = this.options;
-    this.rsSeries = store
-      ? this.createDatasource(store.priceSeries, store.indexSeries, o.benchmarkMultiplier, coordinateSystem)
-      : null;
+    this.rsSeries = store ? this.createDatasource(store.priceSeries, store.indexSeries, o.benchmarkMultiplier, coordinateSystem) : null;
 
-    const instrumentType = readAttribute(chartModel ? chartModel.InstrumentModel : null, "InstrumentType");
+    const instrumentType = instrumentTypeOf(chartModel);
     if (
       !coordinateSystem ||
-      !loaded ||
-      typeof loaded.isLoaded !== "function" ||
-      !loaded.isLoaded() ||
+      !isChartLoaded(chartModel) ||
       !this.rsSeries ||
       Number(instrumentType) !== qvt_chartInstrumentType.stock ||
+      !store ||
       !store.indexSeries
     ) {
       return null;
@@ -133,7 +135,12 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
     return line;
   }
 
-  createDatasource(priceSeries: any, benchmarkSeries: any, multiplier: number, coordinateSystem: any): SeriesPoint[] | null {
+  createDatasource(
+    priceSeries: readonly HLOSeriesPoint[] | null | undefined,
+    benchmarkSeries: readonly DatedPoint[] | null | undefined,
+    multiplier: number,
+    coordinateSystem: CoordinateSystem | null | undefined,
+  ): SeriesPoint[] | null {
     if (!priceSeries || !benchmarkSeries || benchmarkSeries.length === 0) return null;
     const visible = coordinateSystem && coordinateSystem.xAxis ? coordinateSystem.xAxis.getAxisViewport() : null;
     const n = benchmarkSeries.length;
@@ -144,8 +151,9 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
     const beforeLast = benchmarkSeries[n - 2];
     if (n >= 2 && last && beforeLast && isDate(last.argument) && isDate(beforeLast.argument) && last.argument > beforeLast.argument) {
       for (let i = n - 1; i >= 1; i--) {
-        if (isUsablePoint(benchmarkSeries[i])) {
-          factor = multiplier * benchmarkSeries[i].value;
+        const point = benchmarkSeries[i];
+        if (isUsablePoint(point)) {
+          factor = multiplier * point.value;
           break;
         }
       }
@@ -159,10 +167,10 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
       if (factor === null) factor = multiplier * point.value;
       const bar = this.getFirstSeriesByArgument(priceSeries, point.argument);
       if (!bar) continue;
-      const strength = (bar.value * factor) / point.value;
+      const strength = ((bar.value as number) * factor) / point.value;
       if (typeof strength !== "number" || !Number.isFinite(strength)) continue;
       points.push(new SeriesPoint().init(point.argument, strength));
-      const date = point.argument as Date;
+      const date = point.argument;
       if (!coordinateSystem || (visible && date >= visible.min && date <= visible.max)) {
         const gap = lowOf(bar) - strength;
         if (Number.isFinite(gap) && (smallestGap === null || gap < smallestGap)) smallestGap = gap;
@@ -176,15 +184,14 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
   }
 
   /** The price bar of a date, always from the chart model's price series. */
-  getFirstSeriesByArgument(_series: any, date: Date): any {
-    const loaded = this.chartModel ? this.chartModel.datasource : null;
-    const store = loaded ? loaded.priceChartDatasource : null;
+  getFirstSeriesByArgument(_series: unknown, date: Date): HLOSeriesPoint | null {
+    const store = priceStoreOf(this.chartModel);
     if (!store || !store.DatasourceHelper) return null;
     return store.DatasourceHelper.getSeriesPointByEstimateSearch(store.priceSeries, date) ?? null;
   }
 
   /** The text after `rsLabel` in the label; hosts replace it on their instance. */
-  getRSRating(): any {
+  getRSRating(): string | number | null | undefined {
     return "";
   }
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { DebugLog } from "../../../Libs/DebugLog";
 import { DomEvents } from "../../../Libs/DomEvents";
 import { Timers } from "../../../Libs/Timers";
@@ -6,10 +5,23 @@ import { NodeData, type NodeDataPattern } from "../../Model/NodeData";
 import { qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import type { TrackPriceListener } from "./TrackPriceListener";
+import { isSvgGraphicContext } from "../../Graphic/GraphicContext";
+import type { QVTViewOptions } from "../../../Libs/QVTView";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
+import type { VolumeSeriesPoint } from "../../Model/VolumeSeriesPoint";
+import type { SeriesPoint } from "../../Model/SeriesPoint";
+import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
+import type { TightAreaRecord } from "../../Model/TightAreaRecord";
+import type { PriceChartDatasourceModel } from "../../Model/PriceChartDatasourceModel";
+import { DecoratorSupport } from "./DecoratorSupport";
+
+const { priceStoreOf } = DecoratorSupport;
 
 // Lets the user read values off the drawn chart with a finger or the mouse: an
 // empty SVG layer lies over the whole container, and the pointer is taken on the
-// chart's own element, where presses and touches on any mark arrive too; a touch
+// chart's own element, where presses and touches on every mark arrive too; a touch
 // held still for 200 ms (a mouse press: 1 ms) starts tracking, and every
 // position from then on is read into a NodeData record for the listeners.
 
@@ -22,6 +34,11 @@ export interface TrackPriceTouchEventOptions extends BaseChartDecoratorOptions {
 export interface TrackPricePoint {
   x: number;
   y: number;
+}
+
+/** The phone data model's reply record, of which the node date reads the as-of date. */
+interface PeripheralDataSource {
+  originalData?: { peripheralData?: { asOfDate?: unknown } | null } | null;
 }
 
 /** One entry of the pattern box cache. */
@@ -38,13 +55,26 @@ const MOUSE_TOLERANCE = 50;
 const TRACK_NS = "trackprice";
 const BASE_DEPTH_KEY = "BaseDepth_PatternInfo";
 
+/** The type texts of the bases by pattern type; another type is a plain "Base". */
+const BASE_TYPE_NAMES: Readonly<Record<number, string>> = {
+  [qvt_PatternStyleType.Cup]: "Cup",
+  [qvt_PatternStyleType.CupWithHandle]: "Cup With Handle",
+  [qvt_PatternStyleType.Saucer]: "Saucer",
+  [qvt_PatternStyleType.SaucerWithHandle]: "Saucer With Handle",
+  [qvt_PatternStyleType.AscendingBase]: "Ascending Base",
+  [qvt_PatternStyleType.DoubleBottom]: "Double Bottom",
+  [qvt_PatternStyleType.ConsolidationBase]: "Consolidation",
+  [qvt_PatternStyleType.FlatBase]: "Flat Base",
+  [qvt_PatternStyleType.IPOBase]: "IPO Base",
+};
+
 /** n rounded to `decimals` places, halves towards positive infinity. */
 function roundHalfUp(n: number, decimals: number): number {
   const f = Math.pow(10, decimals);
   return Math.round(n * f) / f;
 }
 
-function timeOf(date: any): number {
+function timeOf(date: unknown): number {
   if (date instanceof Date) return date.getTime();
   if (typeof date === "number") return date;
   return NaN;
@@ -83,7 +113,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   declare listenerSet: boolean;
   declare prTrackPriceData: TrackPricePatternEntry[] | null;
   declare volumeMALength: number | null;
-  declare volumeMAByPeriodicity: any[] | null;
+  declare volumeMAByPeriodicity: SeriesPoint[] | null;
   declare latestTradingDate: Date | null;
   declare theRate: number;
 
@@ -91,7 +121,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return { ...super.defaultOptions(), zIndex: 20, type: "touchevent", isActive: true, touchFingerHeight: 55 };
   }
 
-  override initialize(options?: any): void {
+  override initialize(options?: QVTViewOptions | null): void {
     super.initialize(options);
     this.svgElement = null;
     this.eventElement = null;
@@ -123,7 +153,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
 
     const model = this.chartModel;
     if (!model) return;
-    const store = model.datasource ? model.datasource.priceChartDatasource : null;
+    const store = priceStoreOf(model);
     switch (model.ChartFrequency) {
       case qvt_chartFrequency.daily:
       case qvt_chartFrequency.minute:
@@ -154,7 +184,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   override render(): void {
     const gc = this.graphicContext;
     // the catching layer is a keyed SVG layer; other surfaces have none
-    if (!gc || typeof gc.addSvgForKeyAndzIndex !== "function") return;
+    if (!isSvgGraphicContext(gc)) return;
     const group = gc.addSvgForKeyAndzIndex(this.options.type, this.options.zIndex);
     const svg = group.getSvg() as SVGSVGElement;
     svg.style.setProperty("-webkit-transform", "translate3d(0, 0, 0)");
@@ -204,7 +234,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return !!geometry && this.isRectContainsPoint(x, y, geometry.priceContainer);
   }
 
-  isRectContainsPoint(x: number, y: number, rect: any): boolean {
+  isRectContainsPoint(x: number, y: number, rect: ChartRect | null | undefined): boolean {
     if (!rect) return false;
     return x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
   }
@@ -258,32 +288,12 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   }
 
   getBaseTypeNameFromEnum(patternType: number): string {
-    switch (patternType) {
-      case qvt_PatternStyleType.Cup:
-        return "Cup";
-      case qvt_PatternStyleType.CupWithHandle:
-        return "Cup With Handle";
-      case qvt_PatternStyleType.Saucer:
-        return "Saucer";
-      case qvt_PatternStyleType.SaucerWithHandle:
-        return "Saucer With Handle";
-      case qvt_PatternStyleType.AscendingBase:
-        return "Ascending Base";
-      case qvt_PatternStyleType.DoubleBottom:
-        return "Double Bottom";
-      case qvt_PatternStyleType.ConsolidationBase:
-        return "Consolidation";
-      case qvt_PatternStyleType.FlatBase:
-        return "Flat Base";
-      case qvt_PatternStyleType.IPOBase:
-        return "IPO Base";
-      default:
-        return "Base";
-    }
+    const known = typeof patternType === "number" && Object.prototype.hasOwnProperty.call(BASE_TYPE_NAMES, patternType);
+    return known ? BASE_TYPE_NAMES[patternType] : "Base";
   }
 
   /** The cache entry of a base, or null when it has no pivot bar or no usable depth. */
-  getBasePRData(base: any): TrackPricePatternEntry | null {
+  getBasePRData(base: PatternBaseRecord): TrackPricePatternEntry | null {
     const store = this.getStore();
     if (!store) return null;
     const pivotBar = store.getNearestPriceSeriesPointForDate(base.pivotPriceDate, false);
@@ -302,14 +312,15 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const patternData: NodeDataPattern = {
       baseLength: base.baseLength,
       baseStage: base.baseStage,
-      type: this.getBaseTypeNameFromEnum(base.patternType),
+      // a type the chart does not know names a plain "Base"
+      type: this.getBaseTypeNameFromEnum(base.patternType as number),
       pivotPrice: pivotBar.highValue,
       baseDepth,
     };
     return { patternLocation: this.getPatternRecCoordinates(base), patternData };
   }
 
-  getPatternRecCoordinates(base: any): { left: number; right: number } | null {
+  getPatternRecCoordinates(base: PatternBaseRecord): { left: number; right: number } | null {
     const store = this.getStore();
     const cs = this.decoratedChartView ? this.decoratedChartView.priceCoordinateSystem : null;
     if (!store || !cs || !(base.baseEndDate instanceof Date)) return null;
@@ -320,17 +331,18 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     ) {
       return null;
     }
-    return { left: cs.transformArgument(base.leftSideHighDate, true), right: cs.transformArgument(base.baseEndDate, true) };
+    // the left side's bar was found, so its date is set
+    return { left: cs.transformArgument(base.leftSideHighDate as Date, true), right: cs.transformArgument(base.baseEndDate, true) };
   }
 
-  getTightAreaPRData(tightArea: any): TrackPricePatternEntry {
+  getTightAreaPRData(tightArea: TightAreaRecord): TrackPricePatternEntry {
     return {
       patternLocation: this.getTightAreaCoordinates(tightArea),
       patternData: { type: "Tight Area", baseLength: tightArea.length },
     };
   }
 
-  getTightAreaCoordinates(tightArea: any): { left: number; right: number } | null {
+  getTightAreaCoordinates(tightArea: TightAreaRecord): { left: number; right: number } | null {
     const store = this.getStore();
     const cs = this.decoratedChartView ? this.decoratedChartView.priceCoordinateSystem : null;
     if (!store || !cs) return null;
@@ -340,15 +352,19 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     ) {
       return null;
     }
-    return { left: cs.transformArgument(tightArea.startDate, true), right: cs.transformArgument(tightArea.endDate, true) };
+    // both ends' bars were found, so both dates are set
+    return {
+      left: cs.transformArgument(tightArea.startDate as Date, true),
+      right: cs.transformArgument(tightArea.endDate as Date, true),
+    };
   }
 
   /** The volume against the period's average volume in percent, or null. */
-  getVolumeRateForArgument(date: Date, volume: number): number | null {
+  getVolumeRateForArgument(date: Date | number | null, volume: number | null): number | null {
     const averages = this.volumeMAByPeriodicity;
-    if (!averages || !(volume > 0)) return null;
+    if (!averages || volume === null || !(volume > 0)) return null;
     const t = timeOf(date);
-    let entry: any = null;
+    let entry: SeriesPoint | null = null;
     for (let i = averages.length - 1; i >= 0; i--) {
       const candidate = averages[i];
       if (!candidate) continue;
@@ -370,7 +386,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return roundHalfUp((100 * (v - a)) / a, 2);
   }
 
-  touchesValid(touches: any): boolean {
+  touchesValid(touches: TouchList | null | undefined): boolean {
     return !!touches && touches.length === 1;
   }
 
@@ -442,7 +458,7 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
   getEventData(clientX: number, clientY: number): void {
     const view = this.decoratedChartView;
     const geometry = view ? view.chartGeometry : null;
-    if (!geometry || !geometry.mainContainer || !view.priceCoordinateSystem) return;
+    if (!view || !geometry || !geometry.mainContainer || !view.priceCoordinateSystem) return;
     const originalY = this.isTouch ? clientY - this.options.touchFingerHeight : clientY;
     // the chart need not stand at the page's origin: read in the chart's own pixels
     const origin = this.chartOrigin();
@@ -464,14 +480,15 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
       const volumePoint = index >= 0 && store.volumeSeries ? store.volumeSeries[index] : null;
       if (!bar || !volumePoint) return;
 
-      const snap = priceCs.transformArgument(volumePoint.argument, true);
+      // a volume point read at a date is a dated one
+      const snap = priceCs.transformArgument(volumePoint.argument as Date, true);
       nodeData.datetime = this.getNodeDate(bar, volumePoint);
       nodeData.high = bar.highValue;
       nodeData.close = bar.value;
       nodeData.low = bar.lowValue;
       nodeData.volume = volumePoint.value;
-      nodeData.pricePercentChange = roundHalfUp(bar.pricePercentChange, 2);
-      nodeData.priceDollarChange = roundHalfUp(bar.priceDollarChange, 2);
+      nodeData.pricePercentChange = roundHalfUp(Number(bar.pricePercentChange), 2);
+      nodeData.priceDollarChange = roundHalfUp(Number(bar.priceDollarChange), 2);
       nodeData.snapXValue = Math.round(snap);
       nodeData.originalXValue = clientX;
       nodeData.originalYValue = originalY;
@@ -484,20 +501,18 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
       nodeData.volumeRate = this.getVolumeRateForArgument(volumePoint.argument, volumePoint.value);
     }
 
-    if (pane) {
-      const cs = pane === "volume" ? view.volumeCoordinateSystem : priceCs;
-      nodeData.yValue = roundHalfUp(cs.reverseTransformY(height), 2);
-    }
+    const cs = pane === "volume" ? view.volumeCoordinateSystem : pane === "price" ? priceCs : null;
+    if (cs) nodeData.yValue = roundHalfUp(cs.reverseTransformY(height), 2);
     this.notify("nodeData", nodeData);
   }
 
   /** The bar's date in ms; weekly and monthly bars of a closed period report their volume date. */
-  getNodeDate(bar: any, volumePoint: any): number {
+  getNodeDate(bar: HLOSeriesPoint, volumePoint: VolumeSeriesPoint): number {
     let datetime = timeOf(bar.argument);
-    const model = this.chartModel;
+    const model = this.chartModel as (ChartDataModel & PeripheralDataSource) | null;
     const peripheral = model && model.originalData ? model.originalData.peripheralData : null;
     const asOfTime = peripheral ? timeOf(peripheral.asOfDate) : NaN;
-    if (isNaN(asOfTime) || !(asOfTime > datetime)) return datetime;
+    if (!model || isNaN(asOfTime) || !(asOfTime > datetime)) return datetime;
     const asOf = new Date(asOfTime);
     const barDate = new Date(datetime);
     if (model.ChartFrequency === qvt_chartFrequency.weekly) {
@@ -518,9 +533,8 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     return { left: r.left, top: r.top };
   }
 
-  getStore(): any {
-    const model = this.chartModel;
-    return model && model.datasource ? model.datasource.priceChartDatasource : null;
+  getStore(): PriceChartDatasourceModel | null {
+    return priceStoreOf(this.chartModel);
   }
 
   notify(type: string, data: NodeData | null): void {
@@ -535,29 +549,23 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     const first = event.changedTouches && event.changedTouches.length ? event.changedTouches[0] : null;
     this.originalStartPoint = first ? { x: first.clientX, y: first.clientY } : null;
     event.preventDefault();
-    const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "touchmove." + TRACK_NS);
-    DomEvents.on(host, "touchmove." + TRACK_NS, (e) => this.onTouchMove(e as TouchEvent));
-    Timers.cancel(this.onTouchTimeout);
-    this.onTouchTimeout = Timers.delay(() => {
-      this.onTouchTimeout = null;
-      const start = this.originalStartPoint;
-      if (!this.lastPoint) this.lastPoint = start;
-      const last = this.lastPoint;
-      let within = false;
-      if (start && last) {
-        const dx = Math.abs(last.x - start.x);
-        const dy = Math.abs(last.y - start.y);
+    this.beginPress(
+      "touchmove",
+      (e) => this.onTouchMove(e as TouchEvent),
+      TOUCH_START_DELAY,
+      (dx, dy) => {
         DebugLog.log("TranslationX: " + plainNumber(dx) + ", TranslationY: " + plainNumber(dy));
-        within = dx <= TOUCH_TOLERANCE && dy <= TOUCH_TOLERANCE;
-      }
-      if (within) {
-        this.onTouchStart(event);
-      } else {
-        DebugLog.log("invalid initial touch");
-        this.onTouchEnd(event);
-      }
-    }, TOUCH_START_DELAY);
+        return dx <= TOUCH_TOLERANCE && dy <= TOUCH_TOLERANCE;
+      },
+      (stayed) => {
+        if (stayed) {
+          this.onTouchStart(event);
+        } else {
+          DebugLog.log("invalid initial touch");
+          this.onTouchEnd(event);
+        }
+      },
+    );
   }
 
   handleMousePress(event: MouseEvent): void {
@@ -565,23 +573,43 @@ export class TrackPriceTouchEventView extends BaseChartDecoratorView {
     this.isTouch = false;
     this.originalStartPoint = { x: event.clientX, y: event.clientY };
     event.preventDefault();
+    this.beginPress(
+      "mousemove",
+      (e) => this.onMouseMove(e as MouseEvent),
+      MOUSE_START_DELAY,
+      (dx, dy) => dx <= MOUSE_TOLERANCE && dy <= MOUSE_TOLERANCE,
+      (stayed) => {
+        if (stayed) {
+          this.onMouseDown(event);
+        } else {
+          DebugLog.log("invalid initial mousedown");
+          this.onMouseUp(event);
+        }
+      },
+    );
+  }
+
+  /**
+   * Follows the moves of a press and, after the press delay, tells whether the
+   * pointer stayed within the tolerance of where it was pressed.
+   */
+  beginPress(
+    moveType: "touchmove" | "mousemove",
+    onMove: (event: Event) => void,
+    delay: number,
+    within: (dx: number, dy: number) => boolean,
+    done: (stayed: boolean) => void,
+  ): void {
     const host = this.eventElement as EventTarget;
-    DomEvents.off(host, "mousemove." + TRACK_NS);
-    DomEvents.on(host, "mousemove." + TRACK_NS, (e) => this.onMouseMove(e as MouseEvent));
+    DomEvents.off(host, moveType + "." + TRACK_NS);
+    DomEvents.on(host, moveType + "." + TRACK_NS, onMove);
     Timers.cancel(this.onTouchTimeout);
     this.onTouchTimeout = Timers.delay(() => {
       this.onTouchTimeout = null;
       const start = this.originalStartPoint;
       if (!this.lastPoint) this.lastPoint = start;
       const last = this.lastPoint;
-      const within =
-        !!start && !!last && Math.abs(last.x - start.x) <= MOUSE_TOLERANCE && Math.abs(last.y - start.y) <= MOUSE_TOLERANCE;
-      if (within) {
-        this.onMouseDown(event);
-      } else {
-        DebugLog.log("invalid initial mousedown");
-        this.onMouseUp(event);
-      }
-    }, MOUSE_START_DELAY);
+      done(!!start && !!last && within(Math.abs(last.x - start.x), Math.abs(last.y - start.y)));
+    }, delay);
   }
 }
