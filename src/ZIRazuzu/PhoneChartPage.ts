@@ -6,10 +6,9 @@ import "../Libs/QVTBase";
 import { ZIRazuzuChart } from "./RUVAPhoneChart";
 import { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
 import { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
-import { RUVAUserModel, RUVAUserSettings } from "./Model/RUVAUserModel";
 import { DebugLog } from "../Libs/DebugLog";
 import { Timers } from "../Libs/Timers";
-import { serviceBaseUrl } from "../HLXChart/serviceRoot";
+import { createBrowserUser, serviceBaseUrl } from "./Helpers/DataServiceRoot";
 import { HostMessageChannel } from "./HostMessageChannel";
 import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
@@ -22,15 +21,7 @@ const byId = DemoPageSupport.byId;
 export const PhoneChartPage = {
   /** The user record and chart data model of the mobile data service. */
   createChartModel(baseUrl: string = serviceBaseUrl()): DERAZavedoDaruv {
-    const user = new RUVAUserModel({
-      BaseUrl: baseUrl,
-      Cfuuid: RUVAUserSettings.Cfuuid,
-      DeviceType: "Browser",
-      DeviceVersion: "2.0",
-      AppVersion: "0.1",
-      OS: "HTML",
-    });
-    return new DERAZavedoDaruv({ UserModel: user, BaseUrl: baseUrl });
+    return new DERAZavedoDaruv({ UserModel: createBrowserUser(baseUrl), BaseUrl: baseUrl });
   },
 
   start(href: string = location.href): TQMobileChart {
