@@ -184,8 +184,8 @@ export { RUVAUserSettings, RUVAUserModel } from "./ZIRazuzu/Model/RUVAUserModel"
 export type { AuthenticateResult } from "./ZIRazuzu/Model/RUVAUserModel";
 export { PageSwitches } from "./ZIRazuzu/PageSwitches";
 export { PhoneChartPage } from "./ZIRazuzu/PhoneChartPage";
-export { ZIRazuzuMiniChart } from "./ZIRazuzu/RUVAMiniChart";
-export type { MiniChartSettings, ZIRazuzuMiniChartContainer } from "./ZIRazuzu/RUVAMiniChart";
+export { ZIRazuzuMiniChartContainer, ZIRazuzuMiniChart } from "./ZIRazuzu/RUVAMiniChart";
+export type { MiniChartSettings, MiniValueAxisLabelOptions, MiniChartViewOptions } from "./ZIRazuzu/RUVAMiniChart";
 export { ZIRazuzuChartContainer, ZIRazuzuChart } from "./ZIRazuzu/RUVAPhoneChart";
 export type { ChartDimensions, MovingAverageData, TrackPriceCallback, ValueAxisCaption, PhoneVolumeLabelOptions, PhonePriceLabelOptions, PhoneChartOptions } from "./ZIRazuzu/RUVAPhoneChart";
 export { TQMiniChart } from "./ZIRazuzu/TQMiniChart";
