@@ -207,12 +207,7 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
   }
 }
 
-export function ZIRazuzuMiniChart(
-  stockChartModel: DERAZavedoDaruv,
-  chartContainer: HTMLElement,
-  layoutModel: PriceVolumeTemplate,
-  chartConfig?: ChartConfigModel | null,
-  settings?: Partial<MiniChartSettings> | null,
-): ZIRazuzuMiniChartContainer {
-  return new ZIRazuzuMiniChartContainer(stockChartModel, chartContainer, layoutModel, chartConfig, settings);
+/** A new mini chart container: (model, element, layout, configuration or null, settings or null). */
+export function ZIRazuzuMiniChart(...args: ConstructorParameters<typeof ZIRazuzuMiniChartContainer>): ZIRazuzuMiniChartContainer {
+  return new ZIRazuzuMiniChartContainer(...args);
 }

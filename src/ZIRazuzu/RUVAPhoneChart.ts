@@ -408,15 +408,9 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
   }
 }
 
-export function ZIRazuzuChart(
-  stockChartModel: DERAZavedoDaruv,
-  chartContainer: HTMLElement,
-  layoutModel: PriceVolumeTemplate,
-  chartConfig?: ChartConfigModel | null,
-  isPrintContainer?: boolean,
-  useTrackPriceEvent?: boolean,
-): ZIRazuzuChartContainer {
-  return new ZIRazuzuChartContainer(stockChartModel, chartContainer, layoutModel, chartConfig, isPrintContainer, useTrackPriceEvent);
+/** A new phone chart container: (model, element, layout, configuration or null, print container, track price events). */
+export function ZIRazuzuChart(...args: ConstructorParameters<typeof ZIRazuzuChartContainer>): ZIRazuzuChartContainer {
+  return new ZIRazuzuChartContainer(...args);
 }
 
 /** The maker's name in the notice line of every new builder; a deployment setting. */
