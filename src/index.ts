@@ -182,6 +182,7 @@ export { RUVAInstrumentModel } from "./ZIRazuzu/Model/RUVAInstrumentModel";
 export { RUVAPatternRecModel } from "./ZIRazuzu/Model/RUVAPatternRecModel";
 export { RUVAUserSettings, RUVAUserModel } from "./ZIRazuzu/Model/RUVAUserModel";
 export type { AuthenticateResult } from "./ZIRazuzu/Model/RUVAUserModel";
+export { PageObjectSupport } from "./ZIRazuzu/PageObjectSupport";
 export { PageSwitches } from "./ZIRazuzu/PageSwitches";
 export { PhoneChartPage } from "./ZIRazuzu/PhoneChartPage";
 export { ZIRazuzuMiniChartContainer, ZIRazuzuMiniChart } from "./ZIRazuzu/RUVAMiniChart";

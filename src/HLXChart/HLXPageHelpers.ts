@@ -9,7 +9,7 @@ import { DebugLog } from "../Libs/DebugLog";
 import { pad2 } from "../Libs/RecordAccess";
 import { serviceBaseUrl } from "./serviceRoot";
 
-/** Month-day-year with hyphens, the date form every chart data model reads back in any locale. */
+/** Month-day-year with hyphens, the date form every chart data model reads back in every locale. */
 function dateText(d: Date): string {
   return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Start-up of the phone chart page: the shared chart data model, the interactive
 // chart and the off-screen print chart, the page object and the address switches.
 import "../ChartCore/Utils/globals";
@@ -15,6 +14,7 @@ import { getParameterByName } from "./getParameterByName";
 import { TQMobileChart } from "./TQMobileChart";
 import { PhoneChartDemo } from "./PhoneChartDemo";
 import { DemoPageSupport } from "./DemoPageSupport";
+import { PageObjectSupport } from "./PageObjectSupport";
 
 const byId = DemoPageSupport.byId;
 
@@ -33,18 +33,18 @@ export const PhoneChartPage = {
       resizeDelay: PageSwitches.resizeDelay(href),
     };
     const page = new TQMobileChart(new HostMessageChannel(), switches);
-    // the app reaches the page object by this page-wide name
-    (window as any).TQMobileChart = page;
+    PageObjectSupport.publish(page);
 
     const model = PhoneChartPage.createChartModel();
     page.stockChartModel = model;
     const chartLayout = new PriceVolumeTemplate();
     const printLayout = new PriceVolumeTemplate();
-    page.chart = ZIRazuzuChart(model, byId("chartContainer"), chartLayout, null, false, true);
+    const chart = ZIRazuzuChart(model, byId("chartContainer"), chartLayout, null, false, true);
+    page.chart = chart;
     page.printChart = ZIRazuzuChart(model, byId("printContainer"), printLayout, null, true, true);
 
     page.forwardChartEvents();
-    (page.chart as any).trackPriceCallback = function (type: string, nodeData?: any) {
+    chart.trackPriceCallback = function (type, nodeData) {
       page.trackPriceCallback(type, nodeData);
     };
     page.nativeContainer.onChartEvent("chartScriptsLoaded");
@@ -56,8 +56,8 @@ export const PhoneChartPage = {
       }, switches.resizeDelay);
       window.addEventListener("resize", onResize);
     }
-    if (switches.isHK) page.chart.setIsHK(true);
-    if (getParameterByName("isHollex", href) === "false") page.chart.setIsHollex(false);
+    if (switches.isHK) chart.setIsHK(true);
+    if (getParameterByName("isHollex", href) === "false") chart.setIsHollex(false);
 
     if (!switches.clientMode) new PhoneChartDemo(page, href).start();
     return page;

@@ -61,9 +61,10 @@ const MINI_CHART_VIEWS: Readonly<ChartViewClasses> = Object.freeze({
 });
 
 /** A new chart view and decorator list for the periodicity. */
-function installChartView(container: ZIRazuzuMiniChartContainer, frequency: number, frequencyUnit: number): void {
+function installChartView(container: ZIRazuzuMiniChartContainer, frequency: number | undefined, frequencyUnit: number | undefined): void {
   container.setChartView(container.getChartView(frequency, frequencyUnit));
-  container.setChartDecorators(container.getChartDecorators(frequency));
+  // getChartView has refused an absent periodicity
+  container.setChartDecorators(container.getChartDecorators(frequency as number));
 }
 
 /**
@@ -150,12 +151,16 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
     };
   }
 
-  /** Without arguments the installed view (the container's own answer); with a periodicity a new mini view for it. */
+  /**
+   * Without arguments the installed view (the container's own answer); with a
+   * periodicity a new mini view for it. No periodicity (none shown yet) raises
+   * "not valid chart frequency", as every other than the four does.
+   */
   override getChartView(): ChartView | null;
-  override getChartView(frequency: number, frequencyUnit?: number): BasePriceVolChartView;
+  override getChartView(frequency: number | undefined, frequencyUnit?: number): BasePriceVolChartView;
   override getChartView(frequency?: number, frequencyUnit?: number): ChartView | BasePriceVolChartView | null {
     if (arguments.length === 0) return this.chartView;
-    const view = createChartView(frequency as number, frequencyUnit, this.getChartViewOptions(), MINI_CHART_VIEWS);
+    const view = createChartView(frequency, frequencyUnit, this.getChartViewOptions(), MINI_CHART_VIEWS);
     // the mini monthly view keeps its own year labels
     return installChartViewHooks(view, ArgumentAxisLabelFactories.hooksFor(view));
   }
@@ -190,7 +195,7 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
   }
 
   /** Shows a reply the host fetched; the symbol comes from the model's instrument record, not the argument. */
-  setChartData(response: unknown, _symbol: string | null | undefined, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
+  setChartData(response: unknown, _symbol: unknown, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
     const range = this.defaultDateInfo(frequency);
     showPeriodicity(this, frequency, frequencyUnit, true);
     const instrument = this.QVChartsModel.InstrumentModel;
@@ -200,7 +205,7 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
     if (takeChartData(this, () => model.setPriceVolChartData(response, frequency, frequencyUnit))) this.onDatasourceChanged();
   }
 
-  updateChartView(frequency: number, frequencyUnit: number): void {
+  updateChartView(frequency: number | undefined, frequencyUnit: number | undefined): void {
     installChartView(this, frequency, frequencyUnit);
     this.currentFrequency = frequency;
     this.currentFrequencyUnit = frequencyUnit;

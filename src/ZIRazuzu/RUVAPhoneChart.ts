@@ -225,7 +225,7 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
   override getChartView(frequency: number, frequencyUnit?: number): BasePriceVolChartView;
   override getChartView(frequency?: number, frequencyUnit?: number): ChartView | BasePriceVolChartView | null {
     if (arguments.length === 0) return this.chartView;
-    const view = createChartView(frequency as number, frequencyUnit, this.getChartOptions(frequency as number));
+    const view = createChartView(frequency, frequencyUnit, this.getChartOptions(frequency as number));
     return installChartViewHooks(view, this.getChartViewHooks(view, frequency as number));
   }
 
@@ -309,10 +309,11 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
 
   // Operations by which the host page drives the chart.
 
+  /** `symbol` goes to the pattern record as the host gives it; the chart information takes the instrument record's. */
   setChartData(
     instrumentDetails: unknown,
     patternRec: unknown,
-    symbol: string | null | undefined,
+    symbol: unknown,
     frequency: number,
     frequencyUnit: number,
     benchmarkSymbol?: string | null,

@@ -45,7 +45,7 @@ function withoutTrailingSlashes(root: string): string {
 /**
  * Whether the address may choose this root. The page then logs in there with the
  * device identity, so a built page takes only a root its deployment lists;
- * the dev server and the tests take any.
+ * the dev server and the tests take every root.
  */
 function addressRootAllowed(root: string, settings: PageSettings | undefined): boolean {
   if (buildEnv()?.DEV === true) return true;

@@ -243,9 +243,12 @@ describe("ZIRazuzuMiniChart", () => {
 });
 
 describe("mini chart page object", () => {
-  function page() {
+  /** The page object as the tests reach into it. */
+  type MiniPage = TQMiniChart & { chart: any; stockChartModel: any };
+
+  function page(): MiniPage {
     const { chart, model } = build();
-    const p = new TQMiniChart(new HostMessageChannel(), { logClient: true });
+    const p: MiniPage = new TQMiniChart(new HostMessageChannel(), { logClient: true });
     p.chart = chart;
     p.stockChartModel = model;
     p.forwardChartEvents();

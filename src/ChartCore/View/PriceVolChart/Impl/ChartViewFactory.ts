@@ -45,7 +45,7 @@ export const PERIODICITY_CHART_VIEWS: Readonly<ChartViewClasses> = Object.freeze
   intraday: IntradayPriceVolChartView,
 });
 
-function viewClass(frequency: number, classes: ChartViewClasses): ChartViewClass {
+function viewClass(frequency: number | undefined, classes: ChartViewClasses): ChartViewClass {
   switch (frequency) {
     case qvt_chartFrequency.daily:
       return classes.daily;
@@ -63,11 +63,11 @@ function viewClass(frequency: number, classes: ChartViewClasses): ChartViewClass
 /**
  * A new chart view of the frequency, made with the option record (none: the
  * class defaults); an intraday view gets the unit as its `frequencyUnit`. Any
- * frequency but daily, weekly, monthly and minute raises "not valid chart
- * frequency" before a view is made. Minute and unspecified are one value.
+ * frequency but daily, weekly, monthly and minute, or none, raises "not valid
+ * chart frequency" before a view is made. Minute and unspecified are one value.
  */
 export function createChartView(
-  frequency: number,
+  frequency: number | undefined,
   frequencyUnit: number | undefined,
   options?: BasePriceVolChartViewOptions | null,
   classes: ChartViewClasses = PERIODICITY_CHART_VIEWS,
