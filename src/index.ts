@@ -136,7 +136,7 @@ export type { RangeCallback } from "./ChartCore/View/PriceVolChart/RangeProvider
 export { StockPriceView } from "./ChartCore/View/PriceVolChart/StockPriceView";
 export { VolumeView } from "./ChartCore/View/PriceVolChart/VolumeView";
 export { ExamlpeAController } from "./HLXChart/ExamlpeAController";
-export type { HLXChoice, ExamlpeAMember, ExamlpeAWatcher } from "./HLXChart/ExamlpeAController";
+export type { HLXChoice, ExamlpeAMember, ExamlpeAValues, ExamlpeAWatcher } from "./HLXChart/ExamlpeAController";
 export { createHLXChartView, HLXChartContainer, HLXChart } from "./HLXChart/HLXChart";
 export { HLX_PAGE_EVENTS, HLX_CHART_TAG, HLXChartElement, defineHLXChartElement } from "./HLXChart/HLXChartElement";
 export { HLXPageHelpers } from "./HLXChart/HLXPageHelpers";

@@ -1,4 +1,6 @@
 // What the page objects of the phone, mini chart and gallery pages share.
+import type { ChartContainerView } from "../ChartCore/View/ChartContainerView";
+import type { HostMessageChannel } from "./HostMessageChannel";
 import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
 import type { HostInstrument } from "./Model/HostInstrument";
 
@@ -30,6 +32,14 @@ export const PageObjectSupport = {
   /** The symbol of a details reply's peripheral data, as the app sent it; none without one. */
   replySymbol(reply: unknown): unknown {
     return member(member(member(reply, "chart"), "peripheralData"), "symbol");
+  },
+
+  /** Sends every event of the chart to the app; with `finishAfterRender`, "chartFinished" after each "renderEnd". */
+  forwardChartEvents(chart: ChartContainerView | null, channel: HostMessageChannel, finishAfterRender: boolean): void {
+    PageObjectSupport.required(chart, "chart").eventCallback = function (event) {
+      channel.onChartEvent(event);
+      if (finishAfterRender && event === "renderEnd") channel.onChartEvent("chartFinished");
+    };
   },
 
   /** Publishes the page object under the page-wide name by which the app reaches it. */

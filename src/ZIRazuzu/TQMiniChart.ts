@@ -40,11 +40,7 @@ export class TQMiniChart {
 
   /** Sends every container event, and "chartFinished" after each "renderEnd". */
   forwardChartEvents(): void {
-    const channel = this.nativeContainer;
-    required(this.chart, "chart").eventCallback = function (event) {
-      channel.onChartEvent(event);
-      if (event === "renderEnd") channel.onChartEvent("chartFinished");
-    };
+    PageObjectSupport.forwardChartEvents(this.chart, this.nativeContainer, true);
   }
 
   getImage(): void {

@@ -51,10 +51,7 @@ export class TQMobileChart {
 
   /** Sends every event of the interactive chart to the app. */
   forwardChartEvents(): void {
-    const channel = this.nativeContainer;
-    required(this.chart, "chart").eventCallback = function (event) {
-      channel.onChartEvent(event);
-    };
+    PageObjectSupport.forwardChartEvents(this.chart, this.nativeContainer, false);
   }
 
   /** The interactive chart's `trackPriceCallback`. */
