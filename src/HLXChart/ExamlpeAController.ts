@@ -68,7 +68,8 @@ export class ExamlpeAController {
   /** A daily, weekly or monthly chart has no intraday unit: the unit goes back to one minute. */
   setFrequency(value: number): void {
     const frequency = Number(value);
-    if (this.change("frequency", frequency) && frequency !== qvt_chartFrequency.minute) this.setFrequencyUnit(qvt_intradayChartType.oneMinute);
+    if (this.change("frequency", frequency) && frequency !== qvt_chartFrequency.minute)
+      this.setFrequencyUnit(qvt_intradayChartType.oneMinute);
   }
 
   /** Choosing a unit of more than one minute makes the chart intraday. */

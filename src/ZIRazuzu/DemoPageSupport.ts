@@ -8,7 +8,10 @@ interface ShowingChart {
   showHLXChart(symbol: string, frequency: number, frequencyUnit: number, benchmarkSymbol: string): void;
 }
 
-type PeriodicityReader = Pick<DERAZavedoDaruv, "getQvtPeriodicityTypeFromHKPeriodicityType" | "getQvtPeriodicityUnitTypeFromHKPeriodicityType">;
+type PeriodicityReader = Pick<
+  DERAZavedoDaruv,
+  "getQvtPeriodicityTypeFromHKPeriodicityType" | "getQvtPeriodicityUnitTypeFromHKPeriodicityType"
+>;
 
 export const DemoPageSupport = {
   byId(id: string): HTMLElement {

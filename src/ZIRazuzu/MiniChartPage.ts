@@ -21,7 +21,11 @@ export const MINI_DEMO_SYMBOLS: readonly string[] = ["1316", "715", "2607", "700
 const NEXT_CHART_DELAY = 1000;
 
 /** Symbol index ceil((k + 1) / P) - 1 (0 when outside the list) and periodicity index k mod P. */
-export function miniDemoPick(symbols: readonly string[], periodicities: readonly string[], k: number): { symbol: string; periodicity: string } {
+export function miniDemoPick(
+  symbols: readonly string[],
+  periodicities: readonly string[],
+  k: number,
+): { symbol: string; periodicity: string } {
   const P = periodicities.length;
   let index = Math.ceil((k + 1) / P) - 1;
   if (index < 0 || index >= symbols.length) index = 0;

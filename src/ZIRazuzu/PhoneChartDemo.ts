@@ -66,7 +66,12 @@ export class PhoneChartDemo {
   show(index: number): void {
     const symbol = this.symbols[Math.floor(index / this.P)];
     const periodicity = this.periodicities[index % this.P];
-    DemoPageSupport.showChart(required(this.page.chart, "chart"), required(this.page.stockChartModel, "stockChartModel"), symbol, periodicity);
+    DemoPageSupport.showChart(
+      required(this.page.chart, "chart"),
+      required(this.page.stockChartModel, "stockChartModel"),
+      symbol,
+      periodicity,
+    );
     DemoPageSupport.labelSymbol(symbol);
   }
 

@@ -6,6 +6,7 @@ import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
 import type { ChartView } from "../ChartCore/View/ChartView";
 import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
+import type { ChartDecorator } from "../ChartCore/View/ChartDecorator/ChartDecorator";
 import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
 import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
 import type { NodeData } from "../ChartCore/Model/NodeData";
@@ -109,7 +110,11 @@ export function formatAsOfDate(date: Date, language: unknown): string {
 }
 
 /** The named members of the builder's record, copied over the view's record (a new one when none is given). */
-function copyMembers<T extends object, S extends object, K extends keyof S>(target: T | null | undefined, source: S, names: readonly K[]): T & Pick<S, K> {
+function copyMembers<T extends object, S extends object, K extends keyof S>(
+  target: T | null | undefined,
+  source: S,
+  names: readonly K[],
+): T & Pick<S, K> {
   const members = {} as Pick<S, K>;
   for (const name of names) members[name] = source[name];
   return Object.assign(target ?? ({} as T), members);
@@ -210,12 +215,18 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
     };
   }
 
-  getBasePriceLabelOptions<T extends object>(defaultOptions: T | null | undefined, chartView?: FrequencySource | null): T & PhonePriceLabelOptions {
+  getBasePriceLabelOptions<T extends object>(
+    defaultOptions: T | null | undefined,
+    chartView?: FrequencySource | null,
+  ): T & PhonePriceLabelOptions {
     const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
     return copyMembers(defaultOptions, this.getChartOptions(frequency).priceValueAxisLabelOptions, PRICE_LABEL_MEMBERS);
   }
 
-  getBaseVolumeLabelOptions<T extends object>(defaultOptions: T | null | undefined, chartView?: FrequencySource | null): T & PhoneVolumeLabelOptions {
+  getBaseVolumeLabelOptions<T extends object>(
+    defaultOptions: T | null | undefined,
+    chartView?: FrequencySource | null,
+  ): T & PhoneVolumeLabelOptions {
     const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
     return copyMembers(defaultOptions, this.getChartOptions(frequency).volumeValueAxisLabelOptions, VOLUME_LABEL_MEMBERS);
   }
@@ -294,7 +305,12 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
     this.showChart(symbol, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
   }
 
-  showHLXChartForInstrument(instrumentModel: InstrumentModel, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
+  showHLXChartForInstrument(
+    instrumentModel: InstrumentModel,
+    frequency: number,
+    frequencyUnit: number,
+    benchmarkSymbol?: string | null,
+  ): void {
     const range = prepareShow(this, frequency, frequencyUnit);
     this.showChartForInstrument(instrumentModel, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
   }
@@ -436,11 +452,13 @@ function movingAverageData(c: ZIRazuzuChartContainer, nodeData: NodeData): Movin
   const view: ChartView | null = c.chartView;
   const axis = view && view.priceCoordinateSystem ? view.priceCoordinateSystem.yAxis : null;
   const indexToEnd = Number(nodeData.indexToEnd);
-  for (const decorator of c.chartDecorators) {
+  const decorators: readonly ChartDecorator[] = c.chartDecorators;
+  for (const decorator of decorators) {
     if (!(decorator instanceof MovingAverageView)) continue;
     const o = decorator.options;
     if (o.type !== "movingaverageview" || o.isVolume) continue;
-    const series: { value: number | null }[] | null | undefined = decorator.maLayerView && decorator.maLayerView.options ? decorator.maLayerView.options.datasource : null;
+    const series: { value: number | null }[] | null | undefined =
+      decorator.maLayerView && decorator.maLayerView.options ? decorator.maLayerView.options.datasource : null;
     if (!series || !Number.isInteger(indexToEnd)) continue;
     const point = series[series.length - indexToEnd];
     if (!point || point.value === null || point.value === undefined) continue;

@@ -193,7 +193,14 @@ export class TQMobileChart {
     this.setInstrument(instrument);
     const printChart = required(this.printChart, "printChart");
     printChart.setChartDimensions({ width, height });
-    printChart.setChartData(instrumentDetails, patternRec, PageObjectSupport.replySymbol(instrumentDetails), frequency, unit, PHONE_BENCHMARK);
+    printChart.setChartData(
+      instrumentDetails,
+      patternRec,
+      PageObjectSupport.replySymbol(instrumentDetails),
+      frequency,
+      unit,
+      PHONE_BENCHMARK,
+    );
   }
 
   setChartSettings(
@@ -210,7 +217,15 @@ export class TQMobileChart {
     const chart = required(this.chart, "chart");
     if (!missing(newMovingAverages)) chart.setMovingAverages(newMovingAverages as MovingAverageSetting[]);
     for (const target of [chart, required(this.printChart, "printChart")]) {
-      target.setChartSettings(newPriceScaleIsLog, newVolumeScaleIsLog, newIsExpanded, showPatterns, showTightAreas, showKeyPriceRanges, language);
+      target.setChartSettings(
+        newPriceScaleIsLog,
+        newVolumeScaleIsLog,
+        newIsExpanded,
+        showPatterns,
+        showTightAreas,
+        showKeyPriceRanges,
+        language,
+      );
     }
     if (update) {
       this.logCall("setChartSettins - update = true");

@@ -64,9 +64,12 @@ export const ArgumentAxisLabelFactories = {
    * views and their derivatives); none for other views, which keep their own.
    */
   hooksFor(chartView: BasePriceVolChartView): Partial<ChartViewHooks> {
-    if (chartView instanceof DailyPriceVolChartView) return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createDailyArgumentAxisLabels };
-    if (chartView instanceof WeeklyPriceVolChartView) return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createWeeklyArgumentAxisLabels };
-    if (chartView instanceof IntradayPriceVolChartView) return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createIntradayArgumentAxisLabels };
+    if (chartView instanceof DailyPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createDailyArgumentAxisLabels };
+    if (chartView instanceof WeeklyPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createWeeklyArgumentAxisLabels };
+    if (chartView instanceof IntradayPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createIntradayArgumentAxisLabels };
     return {};
   },
 

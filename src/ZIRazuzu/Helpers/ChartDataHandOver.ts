@@ -2,6 +2,7 @@
 import { errorText } from "../../ChartCore/Model/BaseQVChartsModel";
 import type { ChartContainerView } from "../../ChartCore/View/ChartContainerView";
 import type { ChartDataModel } from "../../ChartCore/Model/ChartDataModel";
+import type { ChartDecorator } from "../../ChartCore/View/ChartDecorator/ChartDecorator";
 
 /**
  * Runs `take`, which puts a host's reply into the container's chart data model.
@@ -23,7 +24,8 @@ export function takeChartData(container: ChartContainerView, take: () => void): 
       if ("originalData" in model) model.originalData = null;
     }
     container.isDataLoaded = false;
-    for (const decorator of container.chartDecorators ?? []) decorator.clear();
+    const decorators: readonly ChartDecorator[] = container.chartDecorators ?? [];
+    for (const decorator of decorators) decorator.clear();
     if (container.graphicContext) container.graphicContext.update();
     container.onDatasourceChanged("could not take chart data: " + (errorText(e) || "the reply was refused"));
     return false;

@@ -26,7 +26,9 @@ export type ChartViewHooks = Pick<
 >;
 
 /** A periodicity view class: its option record is merged over the class defaults. */
-export type ChartViewClass<V extends BasePriceVolChartView = BasePriceVolChartView> = new (options?: BasePriceVolChartViewOptions | null) => V;
+export type ChartViewClass<V extends BasePriceVolChartView = BasePriceVolChartView> = new (
+  options?: BasePriceVolChartViewOptions | null,
+) => V;
 
 /** The view class of each periodicity that a chart can show. */
 export interface ChartViewClasses {
