@@ -9,7 +9,12 @@ import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTempl
 import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
 import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 import type { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
-import { createChartView, installChartViewHooks, type ChartViewClasses } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import {
+  createChartView,
+  installChartViewHooks,
+  type ChartViewClasses,
+  type ChartViewHooks,
+} from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
 import { BuilderSupport } from "./Helpers/BuilderSupport";
@@ -157,8 +162,12 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
   override getChartView(frequency?: number, frequencyUnit?: number): ChartView | BasePriceVolChartView | null {
     if (arguments.length === 0) return this.chartView;
     const view = createChartView(frequency, frequencyUnit, this.getChartViewOptions(), MINI_CHART_VIEWS);
-    // the mini monthly view keeps its own year labels
-    return installChartViewHooks(view, ArgumentAxisLabelFactories.hooksFor(view));
+    return installChartViewHooks(view, this.getChartViewHooks(view));
+  }
+
+  /** What this builder changes on a view it made: the date-label factory of the page language (the mini monthly view keeps its year labels). */
+  getChartViewHooks(view: BasePriceVolChartView): Partial<ChartViewHooks> {
+    return ArgumentAxisLabelFactories.hooksFor(view);
   }
 
   getPriceMovingAverages(frequency: number): MovingAverageView[] {

@@ -529,7 +529,7 @@ function installDecoratorHooks(c: ZIRazuzuChartContainer): void {
       if (frequency === qvt_chartFrequency.weekly) return RUVAStrings.format("WeeklyPercentFromPivotFormat", periodLength, signed);
       return "";
     },
-  });
+  } satisfies Pick<PatternRecognitionView, "getPercentToPivotText" | "getPercentFromPivotText">);
 }
 
 /** The later of the first and the last bar's dates of the model's price series. */

@@ -60,7 +60,7 @@ function volumeSteps(sender: Parameters<typeof VolumeAxisSteps.evenlySpaced>[0])
  * standard price axis, price labels 2 pixels into the value pane, and the
  * full-size views' view and volume-label changes left out.
  */
-const dateAxisOperations = {
+const dateAxisOperations: Readonly<DateAxisMiniOperations> = {
   getPriceAxisOptionsBestFit(this: BasePriceVolChartView) {
     return priceAxisOptionsBestFit(this, 3);
   },
@@ -84,7 +84,7 @@ const dateAxisOperations = {
   getVolumeLabelOptions(options) {
     return options;
   },
-} satisfies DateAxisMiniOperations;
+};
 
 export const MiniChartViewSupport = {
   /** The complete default record of one mini view (the parent's defaults take no part). */
