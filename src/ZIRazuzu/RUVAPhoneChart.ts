@@ -219,16 +219,14 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
     defaultOptions: T | null | undefined,
     chartView?: FrequencySource | null,
   ): T & PhonePriceLabelOptions {
-    const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
-    return copyMembers(defaultOptions, this.getChartOptions(frequency).priceValueAxisLabelOptions, PRICE_LABEL_MEMBERS);
+    return copyMembers(defaultOptions, optionsFor(this, chartView).priceValueAxisLabelOptions, PRICE_LABEL_MEMBERS);
   }
 
   getBaseVolumeLabelOptions<T extends object>(
     defaultOptions: T | null | undefined,
     chartView?: FrequencySource | null,
   ): T & PhoneVolumeLabelOptions {
-    const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
-    return copyMembers(defaultOptions, this.getChartOptions(frequency).volumeValueAxisLabelOptions, VOLUME_LABEL_MEMBERS);
+    return copyMembers(defaultOptions, optionsFor(this, chartView).volumeValueAxisLabelOptions, VOLUME_LABEL_MEMBERS);
   }
 
   /** Without arguments the installed view (the container's own answer); with a periodicity a new view of this builder. */
@@ -432,6 +430,11 @@ export function ZIRazuzuChart(...args: ConstructorParameters<typeof ZIRazuzuChar
 
 /** The maker's name in the notice line of every new builder; a deployment setting. */
 ZIRazuzuChart.copyrightHolder = "ZIRazuzu";
+
+/** The builder's option record for the view's periodicity, or for the current one without a view. */
+function optionsFor(c: ZIRazuzuChartContainer, chartView: FrequencySource | null | undefined): PhoneChartOptions {
+  return c.getChartOptions(chartView ? chartView.chartFrequency : c.currentFrequency);
+}
 
 /** Steps shared by the show operations and setChartData: size, range, view, layout. */
 function prepareShow(c: ZIRazuzuChartContainer, frequency: number, frequencyUnit: number): { from: string; to: string } {
