@@ -33,8 +33,6 @@ const layerExceptions = [
   { from: "src/ChartCore/View/ChartDecorator/StringTable.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   // the chart view controller draws the grid lines through the view that owns them
   { from: "src/ChartCore/Controller/ChartViewController.ts", to: "src/ChartCore/View/PriceVolChart/GridLinesView" },
-  // the phone page finds the data service as the example pages do
-  { from: "src/ZIRazuzu/PhoneChartPage.ts", to: "src/HLXChart/serviceRoot" },
 ];
 
 export default tseslint.config(
@@ -93,7 +91,7 @@ export default tseslint.config(
   },
   {
     // Vite's import.meta.env is not in the project's types; the line says so
-    files: ["src/HLXChart/serviceRoot.ts"],
+    files: ["src/ZIRazuzu/Helpers/DataServiceRoot.ts"],
     rules: { "@typescript-eslint/ban-ts-comment": "off" },
   },
   {

@@ -7,6 +7,11 @@ export interface HLXChoice {
 }
 
 export type ExamlpeAMember = "frequency" | "frequencyUnit" | "symbol";
+export interface ExamlpeAValues {
+  frequency: number;
+  frequencyUnit: number;
+  symbol: string;
+}
 export type ExamlpeAWatcher = (member: ExamlpeAMember, value: number | string) => void;
 
 export class ExamlpeAController {
@@ -29,7 +34,7 @@ export class ExamlpeAController {
   /** Where "changeSymbol" is announced. */
   eventTarget: EventTarget;
   watchers: ExamlpeAWatcher[] = [];
-  values: { frequency: number; frequencyUnit: number; symbol: string } = {
+  values: ExamlpeAValues = {
     frequency: qvt_chartFrequency.weekly,
     frequencyUnit: qvt_intradayChartType.oneMinute,
     symbol: "YY",
@@ -63,26 +68,26 @@ export class ExamlpeAController {
   /** A daily, weekly or monthly chart has no intraday unit: the unit goes back to one minute. */
   setFrequency(value: number): void {
     const frequency = Number(value);
-    if (frequency === this.values.frequency) return;
-    this.values.frequency = frequency;
-    this.notify("frequency", frequency);
-    if (frequency !== qvt_chartFrequency.minute) this.setFrequencyUnit(qvt_intradayChartType.oneMinute);
+    if (this.change("frequency", frequency) && frequency !== qvt_chartFrequency.minute)
+      this.setFrequencyUnit(qvt_intradayChartType.oneMinute);
   }
 
   /** Choosing a unit of more than one minute makes the chart intraday. */
   setFrequencyUnit(value: number): void {
     const unit = Number(value);
-    if (unit === this.values.frequencyUnit) return;
-    this.values.frequencyUnit = unit;
-    this.notify("frequencyUnit", unit);
-    if (unit !== qvt_intradayChartType.oneMinute) this.setFrequency(qvt_chartFrequency.minute);
+    if (this.change("frequencyUnit", unit) && unit !== qvt_intradayChartType.oneMinute) this.setFrequency(qvt_chartFrequency.minute);
   }
 
   setSymbol(value: string): void {
-    const symbol = String(value ?? "");
-    if (symbol === this.values.symbol) return;
-    this.values.symbol = symbol;
-    this.notify("symbol", symbol);
+    this.change("symbol", String(value ?? ""));
+  }
+
+  /** Takes the value and tells the watchers; false when the member holds it already. */
+  private change<K extends ExamlpeAMember>(member: K, value: ExamlpeAValues[K]): boolean {
+    if (value === this.values[member]) return false;
+    this.values[member] = value;
+    this.notify(member, value);
+    return true;
   }
 
   /** Announces to the page's chart elements that they should show the bound symbol. */

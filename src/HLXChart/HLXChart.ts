@@ -1,43 +1,40 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The factory with which an ordinary web page puts a chart into one of its elements.
 import "../ChartCore/Utils/globals";
 import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
+import type { ChartDataModel } from "../ChartCore/Model/ChartDataModel";
+import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
 import { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
-import { DailyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/DailyPriceVolChartView";
-import { WeeklyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
-import { MonthlyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/MonthlyPriceVolChartView";
-import { IntradayPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
+import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import { createChartView } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
 import { qvt_chartFrequency } from "../ChartCore/Utils/CommonUtils";
 
-export interface HLXChartContainer extends ChartContainerView {
-  showHLXChart(symbol: string, from: string, to: string, frequency: number, frequencyUnit: number, priceScaleStandard?: unknown): void;
+/** A plain periodicity chart view, drawn with its class defaults. */
+export function createHLXChartView(frequency: number, frequencyUnit?: number): BasePriceVolChartView {
+  return createChartView(frequency, frequencyUnit);
+}
+
+/** The container of a standalone chart: a new plain chart view at every show, no decorators. */
+export class HLXChartContainer extends ChartContainerView {
+  declare currentFrequency: number;
+  declare currentFrequencyUnit: number | undefined;
+
+  /** `priceScaleStandard` goes on as the sixth value of the container's show, as the chart data model reads it. */
+  showHLXChart(symbol: string, from: string, to: string, frequency: number, frequencyUnit: number, priceScaleStandard?: unknown): void {
+    installView(this, frequency, frequencyUnit);
+    this.showChart(symbol, from, to, frequency, frequencyUnit, priceScaleStandard);
+  }
+
   showHLXChartForInstrument(
-    instrumentModel: any,
+    instrumentModel: InstrumentModel,
     from: string,
     to: string,
     frequency: number,
     frequencyUnit: number,
     priceScaleStandard?: unknown,
-  ): void;
-}
-
-/** A plain periodicity chart view, drawn with its class defaults. */
-export function createHLXChartView(frequency: number, frequencyUnit: number): any {
-  switch (frequency) {
-    case qvt_chartFrequency.daily:
-      return new DailyPriceVolChartView();
-    case qvt_chartFrequency.weekly:
-      return new WeeklyPriceVolChartView();
-    case qvt_chartFrequency.monthly:
-      return new MonthlyPriceVolChartView();
-    case qvt_chartFrequency.minute: {
-      const view: any = new IntradayPriceVolChartView();
-      view.frequencyUnit = frequencyUnit;
-      return view;
-    }
-    default:
-      throw new Error("not valid chart frequency");
+  ): void {
+    installView(this, frequency, frequencyUnit);
+    this.showChartForInstrument(instrumentModel, from, to, frequency, frequencyUnit, priceScaleStandard);
   }
 }
 
@@ -55,30 +52,14 @@ function resolveElement(chartContainer: HTMLElement | string): HTMLElement {
 }
 
 export function HLXChart(
-  stockChartModel: any,
+  stockChartModel: ChartDataModel,
   chartContainer: HTMLElement | string,
-  layoutModel?: any,
-  chartConfig?: any,
+  layoutModel?: PriceVolumeTemplate | null,
+  chartConfig?: ChartConfigModel | null,
 ): HLXChartContainer {
-  const container = new ChartContainerView() as HLXChartContainer;
+  const container = new HLXChartContainer();
   container.currentFrequency = qvt_chartFrequency.unspecified;
   container.currentFrequencyUnit = undefined;
-  container.showHLXChart = function (this: HLXChartContainer, symbol, from, to, frequency, frequencyUnit, priceScaleStandard) {
-    installView(this, frequency, frequencyUnit);
-    this.showChart(symbol, from, to, frequency, frequencyUnit, priceScaleStandard);
-  };
-  container.showHLXChartForInstrument = function (
-    this: HLXChartContainer,
-    instrumentModel,
-    from,
-    to,
-    frequency,
-    frequencyUnit,
-    priceScaleStandard,
-  ) {
-    installView(this, frequency, frequencyUnit);
-    this.showChartForInstrument(instrumentModel, from, to, frequency, frequencyUnit, priceScaleStandard);
-  };
   container.initContainer(
     stockChartModel,
     layoutModel ?? new PriceVolumeTemplate(),

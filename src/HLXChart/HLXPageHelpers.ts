@@ -1,17 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // What the example pages and the chart element share: the user record, chart
 // models, element sizes, the default date range of a reload and the image window.
-import { RUVAUserModel, RUVAUserSettings } from "../ZIRazuzu/Model/RUVAUserModel";
+import type { RUVAUserModel } from "../ZIRazuzu/Model/RUVAUserModel";
 import { DERAZavedoDaruv } from "../ZIRazuzu/Model/DERAZavedoDaruv";
+import { createBrowserUser } from "../ZIRazuzu/Helpers/DataServiceRoot";
+import type { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { qvt_chartFrequency } from "../ChartCore/Utils/CommonUtils";
 import { DebugLog } from "../Libs/DebugLog";
+import { pad2 } from "../Libs/RecordAccess";
 import { serviceBaseUrl } from "./serviceRoot";
 
-function pad2(n: number): string {
-  return n < 10 ? "0" + n : String(n);
-}
-
-/** Month-day-year with hyphens, the date form every chart data model reads back in any locale. */
+/** Month-day-year with hyphens, the date form every chart data model reads back in every locale. */
 function dateText(d: Date): string {
   return pad2(d.getMonth() + 1) + "-" + pad2(d.getDate()) + "-" + d.getFullYear();
 }
@@ -24,14 +22,7 @@ export interface HLXDateRange {
 export const HLXPageHelpers = {
   /** A web user record of the mobile data service. */
   createUserRecord(baseUrl: string = serviceBaseUrl()): RUVAUserModel {
-    return new RUVAUserModel({
-      BaseUrl: baseUrl,
-      Cfuuid: RUVAUserSettings.Cfuuid,
-      DeviceType: "Browser",
-      DeviceVersion: "2.0",
-      AppVersion: "0.1",
-      OS: "HTML",
-    });
+    return createBrowserUser(baseUrl);
   },
 
   /** A chart data model of its own for one chart, logging in with the given user record. */
@@ -57,13 +48,13 @@ export const HLXPageHelpers = {
    * Opens a window at once, while the click still allows pop-ups, and shows the
    * chart's PNG export in it as an image element once the export is ready.
    */
-  openImageWindow(chart: any): Window | null {
+  openImageWindow(chart: Pick<ChartContainerView, "getImageAsBase64DataUrl">): Window | null {
     const win = window.open("", "_blank");
     if (!win) {
       DebugLog.warn("Get as Image: the browser did not open the image window");
       return null;
     }
-    chart.getImageAsBase64DataUrl("image/png", function (url: string | null, error?: string) {
+    chart.getImageAsBase64DataUrl("image/png", function (url, error) {
       if (win.closed) return;
       const doc = win.document;
       if (typeof url === "string" && /^data:image\/png[;,]/.test(url)) {

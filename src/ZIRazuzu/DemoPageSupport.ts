@@ -1,7 +1,17 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // What the demonstration pages share: their required elements and showing one
 // symbol at a host periodicity name ("Daily", "5Min", ...).
 import { PHONE_BENCHMARK } from "./TQMobileChart";
+import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
+
+/** A phone or mini chart, as far as a demonstration shows charts on it. */
+interface ShowingChart {
+  showHLXChart(symbol: string, frequency: number, frequencyUnit: number, benchmarkSymbol: string): void;
+}
+
+type PeriodicityReader = Pick<
+  DERAZavedoDaruv,
+  "getQvtPeriodicityTypeFromHKPeriodicityType" | "getQvtPeriodicityUnitTypeFromHKPeriodicityType"
+>;
 
 export const DemoPageSupport = {
   byId(id: string): HTMLElement {
@@ -11,7 +21,7 @@ export const DemoPageSupport = {
   },
 
   /** Shows the symbol at the periodicity, against the phone benchmark. */
-  showChart(chart: any, model: any, symbol: string, periodicity: string): void {
+  showChart(chart: ShowingChart, model: PeriodicityReader, symbol: string, periodicity: string): void {
     chart.showHLXChart(
       symbol,
       model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity),

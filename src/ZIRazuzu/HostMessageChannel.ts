@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The bridge to the phone app: each message is one debug-log line, its tag
 // followed at once by the parameter text. The app reads the lines that begin with "@".
 import { DebugLog } from "../Libs/DebugLog";
@@ -39,7 +38,7 @@ export class HostMessageChannel {
     this.nativeCall("@onTrackPriceWillStart:");
   }
 
-  onShowNodeData(nodeData: any): void {
+  onShowNodeData(nodeData: object): void {
     this.nativeCall("@onShowNodeData:", this.nodeDataText(nodeData));
   }
 
@@ -56,11 +55,12 @@ export class HostMessageChannel {
   }
 
   /** The record as JSON text, its members in their own order with `maDatas` last. */
-  nodeDataText(nodeData: any): string {
+  nodeDataText(nodeData: unknown): string {
     if (!nodeData || typeof nodeData !== "object") return JSON.stringify(nodeData ?? null);
+    const record = nodeData as Record<string, unknown>;
     const ordered: Record<string, unknown> = {};
-    for (const key of Object.keys(nodeData)) if (key !== "maDatas") ordered[key] = nodeData[key];
-    if ("maDatas" in nodeData) ordered.maDatas = nodeData.maDatas;
+    for (const key of Object.keys(record)) if (key !== "maDatas") ordered[key] = record[key];
+    if ("maDatas" in record) ordered.maDatas = record.maDatas;
     return JSON.stringify(ordered);
   }
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Start-up of the mini chart page: one mini chart that fills the web view, the
 // page object, the event forwarding and, without the client switch, a demonstration.
 import "../ChartCore/Utils/globals";
@@ -15,13 +14,18 @@ import { PhoneChartPage } from "./PhoneChartPage";
 import { DEMO_PERIODICITIES } from "./PhoneChartDemo";
 import { DemoPageSupport } from "./DemoPageSupport";
 import { TQMiniChart } from "./TQMiniChart";
+import { PageObjectSupport } from "./PageObjectSupport";
 
 export const MINI_DEMO_SYMBOLS: readonly string[] = ["1316", "715", "2607", "700", "VIPS", "YY", "1234", "JD", "1", "VIMC", "JD"];
 
 const NEXT_CHART_DELAY = 1000;
 
 /** Symbol index ceil((k + 1) / P) - 1 (0 when outside the list) and periodicity index k mod P. */
-export function miniDemoPick(symbols: readonly string[], periodicities: readonly string[], k: number): { symbol: string; periodicity: string } {
+export function miniDemoPick(
+  symbols: readonly string[],
+  periodicities: readonly string[],
+  k: number,
+): { symbol: string; periodicity: string } {
   const P = periodicities.length;
   let index = Math.ceil((k + 1) / P) - 1;
   if (index < 0 || index >= symbols.length) index = 0;
@@ -36,9 +40,10 @@ export const MiniChartPage = {
       allowResize: PageSwitches.has(href, "allowresize=yesplease"),
       resizeDelay: PageSwitches.resizeDelay(href),
     });
-    (window as any).TQMobileChart = page;
-    page.stockChartModel = PhoneChartPage.createChartModel();
-    page.chart = ZIRazuzuMiniChart(page.stockChartModel, DemoPageSupport.byId("chartContainer"), new PriceVolumeTemplate(), null);
+    PageObjectSupport.publish(page);
+    const model = PhoneChartPage.createChartModel();
+    page.stockChartModel = model;
+    page.chart = ZIRazuzuMiniChart(model, DemoPageSupport.byId("chartContainer"), new PriceVolumeTemplate(), null);
     page.forwardChartEvents();
     page.nativeContainer.onChartEvent("chartScriptsLoaded");
     if (page.switches.allowResize) {
@@ -61,13 +66,13 @@ export const MiniChartPage = {
     let wantedLog = PageSwitches.priceLog(href);
     const total = symbols.length * periodicities.length;
     let finished = 0;
-    const chart = page.chart;
-    const model = page.stockChartModel;
+    const chart = PageObjectSupport.required(page.chart, "chart");
+    const model = PageObjectSupport.required(page.stockChartModel, "stockChartModel");
     const show = function (symbol: string, periodicity: string): void {
       DemoPageSupport.showChart(chart, model, symbol, periodicity);
       DemoPageSupport.labelSymbol(symbol);
     };
-    chart.eventCallback = function (event: string) {
+    chart.eventCallback = function (event) {
       if (event !== "renderEnd") return;
       finished += 1;
       if (changeScale) {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Start-up of the gallery page: a mini chart drawn off-screen and, without the
 // client switch, a gallery of 100 x 100 pictures of a list of charts.
 import "../ChartCore/Utils/globals";
@@ -12,6 +11,7 @@ import { DEMO_PERIODICITIES } from "./PhoneChartDemo";
 import { MINI_DEMO_SYMBOLS, miniDemoPick } from "./MiniChartPage";
 import { DemoPageSupport } from "./DemoPageSupport";
 import { TQMiniChartGallery } from "./TQMiniChartGallery";
+import { PageObjectSupport } from "./PageObjectSupport";
 
 /** The address switch that makes the image export use the SVG-to-canvas renderer. */
 export const SVG_RENDERER_SWITCH = "svgrenderer";
@@ -19,11 +19,12 @@ export const SVG_RENDERER_SWITCH = "svgrenderer";
 export const MiniChartsPage = {
   start(href: string = location.href): TQMiniChartGallery {
     const page = new TQMiniChartGallery();
-    (window as any).TQMobileChart = page;
+    PageObjectSupport.publish(page);
     page.clientMode = PageSwitches.has(href, "client=yesplease");
     page.useSvgRenderer = getParameterByName(SVG_RENDERER_SWITCH, href) !== null;
-    page.stockChartModel = PhoneChartPage.createChartModel();
-    page.chart = ZIRazuzuMiniChart(page.stockChartModel, DemoPageSupport.byId("printContainer"), new PriceVolumeTemplate(), null);
+    const model = PhoneChartPage.createChartModel();
+    page.stockChartModel = model;
+    page.chart = ZIRazuzuMiniChart(model, DemoPageSupport.byId("printContainer"), new PriceVolumeTemplate(), null);
     if (!page.clientMode) MiniChartsPage.runGallery(page, href);
     return page;
   },
@@ -32,8 +33,8 @@ export const MiniChartsPage = {
     const element = DemoPageSupport.byId("printContainer");
     element.style.width = page.imageSize.width + "px";
     element.style.height = page.imageSize.height + "px";
-    const chart = page.chart;
-    const model = page.stockChartModel;
+    const chart = PageObjectSupport.required(page.chart, "chart");
+    const model = PageObjectSupport.required(page.stockChartModel, "stockChartModel");
     chart.updateSettings({ priceScaleIsLog: PageSwitches.priceLog(href) });
     const symbols = PageSwitches.list(href, "symbols", MINI_DEMO_SYMBOLS);
     const periodicities = PageSwitches.list(href, "periodicities", DEMO_PERIODICITIES);
@@ -42,7 +43,7 @@ export const MiniChartsPage = {
     const show = function (symbol: string, periodicity: string): void {
       DemoPageSupport.showChart(chart, model, symbol, periodicity);
     };
-    chart.eventCallback = function (event: string) {
+    chart.eventCallback = function (event) {
       if (event !== "renderEnd") return;
       finished += 1;
       const count = finished;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Without the client switch the phone chart page shows charts by itself: every
 // periodicity of each symbol in turn, each 1000 ms after the previous render.
 import { DebugLog } from "../Libs/DebugLog";
@@ -8,11 +7,13 @@ import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
 import type { TQMobileChart } from "./TQMobileChart";
 import { DemoPageSupport } from "./DemoPageSupport";
+import { PageObjectSupport } from "./PageObjectSupport";
 
 export const PHONE_DEMO_SYMBOLS: readonly string[] = ["600298", "715", "2607", "700", "VIPS", "YY", "1234", "JD", "1", "VIMC", "JD"];
 export const DEMO_PERIODICITIES: readonly string[] = ["Daily", "Weekly", "Monthly", "1Min", "5Min", "10Min", "15Min", "30Min", "60Min"];
 
 const NEXT_CHART_DELAY = 1000;
+const { required } = PageObjectSupport;
 const DEMO_IMAGE_SIZE = 200;
 
 export class PhoneChartDemo {
@@ -33,15 +34,15 @@ export class PhoneChartDemo {
   }
 
   start(): void {
-    const chart = this.page.chart;
+    const chart = required(this.page.chart, "chart");
     chart.setShouldRequestPRData(true);
     this.readParameters();
     this.page.setChartSettings(this.priceScaleIsLog, null, null, null, null, null, null, null, null);
     const demo = this;
-    chart.setDecoratorEventCallback(function (type: string) {
+    chart.setDecoratorEventCallback(function (type) {
       if (type === "patternview" && demo.k >= demo.N && demo.N === 1 && !demo.changeScale) demo.makeImage();
     });
-    chart.eventCallback = function (event: string) {
+    chart.eventCallback = function (event) {
       demo.step(event);
     };
     this.show(0);
@@ -65,7 +66,12 @@ export class PhoneChartDemo {
   show(index: number): void {
     const symbol = this.symbols[Math.floor(index / this.P)];
     const periodicity = this.periodicities[index % this.P];
-    DemoPageSupport.showChart(this.page.chart, this.page.stockChartModel, symbol, periodicity);
+    DemoPageSupport.showChart(
+      required(this.page.chart, "chart"),
+      required(this.page.stockChartModel, "stockChartModel"),
+      symbol,
+      periodicity,
+    );
     DemoPageSupport.labelSymbol(symbol);
   }
 
@@ -73,7 +79,7 @@ export class PhoneChartDemo {
     if (event !== "renderEnd") return;
     this.k += 1;
     if (this.changeScale) {
-      this.page.chart.eventCallback = null;
+      required(this.page.chart, "chart").eventCallback = null;
       this.bindScaleToggle();
     }
     if (this.k >= this.N) return;
@@ -90,19 +96,19 @@ export class PhoneChartDemo {
     const demo = this;
     DomEvents.on(window, "mousedown.phoneDemo touchstart.phoneDemo", function () {
       demo.priceScaleIsLog = !demo.priceScaleIsLog;
-      demo.page.chart.setPriceAxisScale(demo.priceScaleIsLog);
+      required(demo.page.chart, "chart").setPriceAxisScale(demo.priceScaleIsLog);
     });
   }
 
   /** A 200 x 200 image of the one chart, shown in a new window. */
   makeImage(): void {
-    const chart = this.page.chart;
-    const printChart = this.page.printChart;
+    const chart = required(this.page.chart, "chart");
+    const printChart = required(this.page.printChart, "printChart");
     printChart.setChartDimensions({ width: DEMO_IMAGE_SIZE, height: DEMO_IMAGE_SIZE });
     printChart.updateChartView(chart.currentFrequency, chart.currentFrequencyUnit);
-    printChart.eventCallback = function (event: string) {
+    printChart.eventCallback = function (event) {
       if (event !== "renderEnd") return;
-      printChart.getImageAsBase64DataUrl("image/png", function (url: string | null) {
+      printChart.getImageAsBase64DataUrl("image/png", function (url) {
         if (typeof url === "string") PhoneChartDemo.showImageWindow(url);
       });
     };

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Start-up of the phone chart page: the shared chart data model, the interactive
 // chart and the off-screen print chart, the page object and the address switches.
 import "../ChartCore/Utils/globals";
@@ -6,31 +5,23 @@ import "../Libs/QVTBase";
 import { ZIRazuzuChart } from "./RUVAPhoneChart";
 import { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
 import { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
-import { RUVAUserModel, RUVAUserSettings } from "./Model/RUVAUserModel";
 import { DebugLog } from "../Libs/DebugLog";
 import { Timers } from "../Libs/Timers";
-import { serviceBaseUrl } from "../HLXChart/serviceRoot";
+import { createBrowserUser, serviceBaseUrl } from "./Helpers/DataServiceRoot";
 import { HostMessageChannel } from "./HostMessageChannel";
 import { PageSwitches } from "./PageSwitches";
 import { getParameterByName } from "./getParameterByName";
 import { TQMobileChart } from "./TQMobileChart";
 import { PhoneChartDemo } from "./PhoneChartDemo";
 import { DemoPageSupport } from "./DemoPageSupport";
+import { PageObjectSupport } from "./PageObjectSupport";
 
 const byId = DemoPageSupport.byId;
 
 export const PhoneChartPage = {
   /** The user record and chart data model of the mobile data service. */
   createChartModel(baseUrl: string = serviceBaseUrl()): DERAZavedoDaruv {
-    const user = new RUVAUserModel({
-      BaseUrl: baseUrl,
-      Cfuuid: RUVAUserSettings.Cfuuid,
-      DeviceType: "Browser",
-      DeviceVersion: "2.0",
-      AppVersion: "0.1",
-      OS: "HTML",
-    });
-    return new DERAZavedoDaruv({ UserModel: user, BaseUrl: baseUrl });
+    return new DERAZavedoDaruv({ UserModel: createBrowserUser(baseUrl), BaseUrl: baseUrl });
   },
 
   start(href: string = location.href): TQMobileChart {
@@ -42,18 +33,18 @@ export const PhoneChartPage = {
       resizeDelay: PageSwitches.resizeDelay(href),
     };
     const page = new TQMobileChart(new HostMessageChannel(), switches);
-    // the app reaches the page object by this page-wide name
-    (window as any).TQMobileChart = page;
+    PageObjectSupport.publish(page);
 
     const model = PhoneChartPage.createChartModel();
     page.stockChartModel = model;
     const chartLayout = new PriceVolumeTemplate();
     const printLayout = new PriceVolumeTemplate();
-    page.chart = ZIRazuzuChart(model, byId("chartContainer"), chartLayout, null, false, true);
+    const chart = ZIRazuzuChart(model, byId("chartContainer"), chartLayout, null, false, true);
+    page.chart = chart;
     page.printChart = ZIRazuzuChart(model, byId("printContainer"), printLayout, null, true, true);
 
     page.forwardChartEvents();
-    (page.chart as any).trackPriceCallback = function (type: string, nodeData?: any) {
+    chart.trackPriceCallback = function (type, nodeData) {
       page.trackPriceCallback(type, nodeData);
     };
     page.nativeContainer.onChartEvent("chartScriptsLoaded");
@@ -65,8 +56,8 @@ export const PhoneChartPage = {
       }, switches.resizeDelay);
       window.addEventListener("resize", onResize);
     }
-    if (switches.isHK) page.chart.setIsHK(true);
-    if (getParameterByName("isHollex", href) === "false") page.chart.setIsHollex(false);
+    if (switches.isHK) chart.setIsHK(true);
+    if (getParameterByName("isHollex", href) === "false") chart.setIsHollex(false);
 
     if (!switches.clientMode) new PhoneChartDemo(page, href).start();
     return page;

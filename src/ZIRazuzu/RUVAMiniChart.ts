@@ -1,132 +1,140 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Turns one chart container into a mini chart: the mini periodicity views, the
 // host's moving averages and a label decorator that names the periodicity, with
 // narrow panes. The settings stay with the builder; the chart views get none.
 import "../ChartCore/Utils/globals";
 import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
-import { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
+import type { ChartView } from "../ChartCore/View/ChartView";
+import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
+import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
+import type { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
+import {
+  createChartView,
+  installChartViewHooks,
+  type ChartViewClasses,
+  type ChartViewHooks,
+} from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
-import { RUVAStrings } from "./Helpers/RUVAStrings";
+import { BuilderSupport } from "./Helpers/BuilderSupport";
 import { takeChartData } from "./Helpers/ChartDataHandOver";
 import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
+import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
 import { MiniDailyPriceVolChartView } from "./View/MiniChart/MiniDailyPriceVolChartView";
 import { MiniWeeklyPriceVolChartView } from "./View/MiniChart/MiniWeeklyPriceVolChartView";
 import { MiniMonthlyPriceVolChartView } from "./View/MiniChart/MiniMonthlyPriceVolChartView";
 import { MiniIntradayPriceVolChartView } from "./View/MiniChart/MiniIntradayPriceVolChartView";
-import { qvt_chartFrequency, qvt_intradayChartType } from "../ChartCore/Utils/CommonUtils";
+import { qvt_chartFrequency } from "../ChartCore/Utils/CommonUtils";
 
 export interface MiniChartSettings {
-  currentPeriodicity: any;
+  /** The periodicity the host wants; the gallery page reads it, the builder does not. */
+  currentPeriodicity: number;
+  /** Null leaves the mini view's default scale in force. */
   priceScaleIsLog: boolean | null;
   volumeScaleIsLog: boolean | null;
   movingAverages: MovingAverageSetting[];
-  currentFrequency?: any;
-  currentFrequencyUnit?: any;
+  /** Periodicity and unit of the view installed by the last show or data operation. */
+  currentFrequency?: number;
+  currentFrequencyUnit?: number;
 }
 
-export interface ZIRazuzuMiniChartContainer extends ChartContainerView {
-  settings: MiniChartSettings;
-  labelView: LabelView;
-  updateSettings(settings: Partial<MiniChartSettings> | null | undefined): void;
-  setMovingAverages(movingAverages: MovingAverageSetting[]): void;
-  showHLXChart(symbol: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void;
-  setChartDimensions(dimensions: { width?: number; height?: number } | null | undefined): void;
-  setChartData(response: any, symbol: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void;
-  updateChartView(frequency: any, frequencyUnit: any): void;
-  getChartViewOptions(): any;
-  /** Without arguments the installed view; with a periodicity a new mini view for it. */
-  getChartView(frequency?: any, frequencyUnit?: any): any;
-  getPriceMovingAverages(frequency: any): any[];
-  getChartDecorators(frequency: any): any[];
-  updateLayout(): void;
+/** The value-axis label members of the mini chart's option record: no captions, no minor labels. */
+export interface MiniValueAxisLabelOptions {
+  logarithmic: boolean | null;
+  showMinorLabels: false;
+  label: null;
 }
 
-const TIME_TEXTS: Record<number, string> = {
-  [qvt_intradayChartType.oneMinute]: "01 Min",
-  [qvt_intradayChartType.fiveMinute]: "05 Min",
-  [qvt_intradayChartType.tenMinute]: "10 Min",
-  [qvt_intradayChartType.fifteenMinute]: "15 Min",
-  [qvt_intradayChartType.thirtyMinute]: "30 Min",
-  [qvt_intradayChartType.sixtyMinute]: "60 Min",
-};
-
-/** The periodicity name of the data on show, translated; none for anything else. */
-function miniTimeText(chartModel: any): string | null {
-  if (!chartModel) return null;
-  const frequency = chartModel.ChartFrequency;
-  if (frequency === qvt_chartFrequency.daily) return RUVAStrings.get("DAILY");
-  if (frequency === qvt_chartFrequency.weekly) return RUVAStrings.get("WEEKLY");
-  if (frequency === qvt_chartFrequency.monthly) return RUVAStrings.get("MONTHLY");
-  if (frequency === qvt_chartFrequency.minute) {
-    const key = Object.prototype.hasOwnProperty.call(TIME_TEXTS, chartModel.FrequencyUnit) ? TIME_TEXTS[chartModel.FrequencyUnit] : null;
-    return key ? RUVAStrings.get(key) : null;
-  }
-  return null;
+/** The option record that every mini chart view is made with, over the mini view's defaults. */
+export interface MiniChartViewOptions {
+  valueAxisOptions: { gutterWidth: number };
+  priceValueAxisLabelOptions: MiniValueAxisLabelOptions & { priceScaleStandard: false; useMiniStepEnumerator: true };
+  volumeValueAxisLabelOptions: MiniValueAxisLabelOptions;
 }
 
-function assertFrequency(frequency: any): void {
-  if (
-    frequency !== qvt_chartFrequency.daily &&
-    frequency !== qvt_chartFrequency.weekly &&
-    frequency !== qvt_chartFrequency.monthly &&
-    frequency !== qvt_chartFrequency.minute
-  ) {
-    throw new Error("not valid chart frequency");
-  }
+/** The mini view of each periodicity. */
+const MINI_CHART_VIEWS: Readonly<ChartViewClasses> = Object.freeze({
+  daily: MiniDailyPriceVolChartView,
+  weekly: MiniWeeklyPriceVolChartView,
+  monthly: MiniMonthlyPriceVolChartView,
+  intraday: MiniIntradayPriceVolChartView,
+});
+
+/** A new chart view and decorator list for the periodicity. */
+function installChartView(container: ZIRazuzuMiniChartContainer, frequency: number | undefined, frequencyUnit: number | undefined): void {
+  container.setChartView(container.getChartView(frequency, frequencyUnit));
+  // getChartView has refused an absent periodicity
+  container.setChartDecorators(container.getChartDecorators(frequency as number));
 }
 
 /**
  * Installs the view and decorators of the periodicity when it is not the one
  * on show (or, if asked, when no view is installed yet), then lays out.
  */
-function showPeriodicity(container: ZIRazuzuMiniChartContainer, frequency: any, frequencyUnit: any, whenNoView: boolean): void {
+function showPeriodicity(container: ZIRazuzuMiniChartContainer, frequency: number, frequencyUnit: number, whenNoView: boolean): void {
   if (
     frequency !== container.settings.currentFrequency ||
     frequencyUnit !== container.settings.currentFrequencyUnit ||
     (whenNoView && !container.chartView)
   ) {
-    assertFrequency(frequency);
-    container.setChartView(container.getChartView(frequency, frequencyUnit));
-    container.setChartDecorators(container.getChartDecorators(frequency));
+    installChartView(container, frequency, frequencyUnit);
   }
   container.settings.currentFrequency = frequency;
   container.settings.currentFrequencyUnit = frequencyUnit;
   container.updateLayout();
 }
 
-export function ZIRazuzuMiniChart(
-  stockChartModel: any,
-  chartContainer: HTMLElement,
-  layoutModel: any,
-  chartConfig?: any,
-  settings?: Partial<MiniChartSettings> | null,
-): ZIRazuzuMiniChartContainer {
-  const config = chartConfig ?? new ChartConfigModel();
-  const own: MiniChartSettings = {
-    currentPeriodicity: qvt_chartFrequency.weekly,
-    priceScaleIsLog: false,
-    volumeScaleIsLog: false,
-    movingAverages: [],
-    currentFrequency: undefined,
-    currentFrequencyUnit: undefined,
-  };
-  if (settings && typeof settings === "object") Object.assign(own, settings);
+/** The container as the mini chart builder makes it. */
+export class ZIRazuzuMiniChartContainer extends ChartContainerView {
+  declare QVChartsModel: DERAZavedoDaruv;
+  /** Written by updateChartView alone; the show and data operations keep theirs in the settings. */
+  declare currentFrequency: number | undefined;
+  declare currentFrequencyUnit: number | undefined;
+  settings: MiniChartSettings;
+  labelView: LabelView;
 
-  const container = new ChartContainerView() as ZIRazuzuMiniChartContainer;
-  container.settings = own;
+  constructor(
+    stockChartModel: DERAZavedoDaruv,
+    chartContainer: HTMLElement,
+    layoutModel: PriceVolumeTemplate,
+    chartConfig?: ChartConfigModel | null,
+    settings?: Partial<MiniChartSettings> | null,
+  ) {
+    super();
+    const config = chartConfig ?? new ChartConfigModel();
+    const own: MiniChartSettings = {
+      currentPeriodicity: qvt_chartFrequency.weekly,
+      priceScaleIsLog: false,
+      volumeScaleIsLog: false,
+      movingAverages: [],
+      currentFrequency: undefined,
+      currentFrequencyUnit: undefined,
+    };
+    if (settings && typeof settings === "object") Object.assign(own, settings);
+    this.settings = own;
 
-  container.updateSettings = function (this: ZIRazuzuMiniChartContainer, changes) {
+    this.initContainer(stockChartModel, layoutModel, config, chartContainer);
+
+    const container = this;
+    this.labelView = Object.assign(new LabelView(), {
+      getTimeText(): string | null {
+        return BuilderSupport.periodicityName(container.QVChartsModel);
+      },
+    } satisfies Pick<LabelView, "getTimeText">);
+  }
+
+  /** Merges each member of the record into the settings; a member present with null overwrites too. */
+  updateSettings(changes: Partial<MiniChartSettings> | null | undefined): void {
     if (!changes || typeof changes !== "object") return;
-    for (const key of Object.keys(changes)) (this.settings as any)[key] = (changes as any)[key];
-  };
+    Object.assign(this.settings, changes);
+  }
 
-  container.setMovingAverages = function (this: ZIRazuzuMiniChartContainer, movingAverages) {
+  setMovingAverages(movingAverages: MovingAverageSetting[]): void {
     this.settings.movingAverages = movingAverages;
-  };
+  }
 
-  container.getChartViewOptions = function (this: ZIRazuzuMiniChartContainer) {
+  getChartViewOptions(): MiniChartViewOptions {
     return {
       valueAxisOptions: { gutterWidth: 25 },
       priceValueAxisLabelOptions: {
@@ -142,92 +150,74 @@ export function ZIRazuzuMiniChart(
         label: null,
       },
     };
-  };
+  }
 
-  container.getChartView = function (this: ZIRazuzuMiniChartContainer, frequency?: any, frequencyUnit?: any) {
-    // the container's own reading of the installed view stays available
+  /**
+   * Without arguments the installed view (the container's own answer); with a
+   * periodicity a new mini view for it. No periodicity (none shown yet) raises
+   * "not valid chart frequency", as every other than the four does.
+   */
+  override getChartView(): ChartView | null;
+  override getChartView(frequency: number | undefined, frequencyUnit?: number): BasePriceVolChartView;
+  override getChartView(frequency?: number, frequencyUnit?: number): ChartView | BasePriceVolChartView | null {
     if (arguments.length === 0) return this.chartView;
-    const options = this.getChartViewOptions();
-    let view: any;
-    switch (frequency) {
-      case qvt_chartFrequency.daily:
-        view = new MiniDailyPriceVolChartView(options);
-        break;
-      case qvt_chartFrequency.weekly:
-        view = new MiniWeeklyPriceVolChartView(options);
-        break;
-      case qvt_chartFrequency.monthly:
-        // monthly views keep their own year labels
-        return new MiniMonthlyPriceVolChartView(options);
-      case qvt_chartFrequency.minute:
-        view = new MiniIntradayPriceVolChartView(options);
-        view.frequencyUnit = frequencyUnit;
-        break;
-      default:
-        throw new Error("not valid chart frequency");
-    }
-    return ArgumentAxisLabelFactories.install(view);
-  };
+    const view = createChartView(frequency, frequencyUnit, this.getChartViewOptions(), MINI_CHART_VIEWS);
+    return installChartViewHooks(view, this.getChartViewHooks(view));
+  }
 
-  container.getPriceMovingAverages = function (this: ZIRazuzuMiniChartContainer, frequency) {
+  /** What this builder changes on a view it made: the date-label factory of the page language (the mini monthly view keeps its year labels). */
+  getChartViewHooks(view: BasePriceVolChartView): Partial<ChartViewHooks> {
+    return ArgumentAxisLabelFactories.hooksFor(view);
+  }
+
+  getPriceMovingAverages(frequency: number): MovingAverageView[] {
     const list = Array.isArray(this.settings.movingAverages) ? this.settings.movingAverages : [];
-    const out: any[] = [];
-    for (const entry of list) {
-      if (!entry) continue;
-      if (this.QVChartsModel.getQvtPeriodicityTypeFromHKPeriodicityType(entry.periodicity) === frequency) {
-        out.push(new MovingAverageView(entry as any));
-      }
-    }
-    return out;
-  };
+    return BuilderSupport.movingAverages(list, this.QVChartsModel, frequency);
+  }
 
-  container.getChartDecorators = function (this: ZIRazuzuMiniChartContainer, frequency) {
+  getChartDecorators(frequency: number): BaseChartDecoratorView[] {
     return [...this.getPriceMovingAverages(frequency), this.labelView];
-  };
+  }
 
-  container.updateLayout = function (this: ZIRazuzuMiniChartContainer) {
-    const layout = this.layoutModel;
+  updateLayout(): void {
+    // initContainer gave the container its layout
+    const layout: PriceVolumeTemplate = this.layoutModel!;
     const frequency = this.settings.currentFrequency;
     layout.setValueAxisWidth("20px");
     layout.setVolumeHeight("20px", "20px");
     const tall = frequency === qvt_chartFrequency.daily || frequency === qvt_chartFrequency.minute;
     layout.setArgumentAxisHeight(tall ? "20px" : "12px");
-  };
+  }
 
-  container.showHLXChart = function (this: ZIRazuzuMiniChartContainer, symbol, frequency, frequencyUnit, benchmarkSymbol) {
+  showHLXChart(symbol: string | null, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
     const range = this.defaultDateInfo(frequency);
     showPeriodicity(this, frequency, frequencyUnit, false);
     this.showChart(symbol, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
-  };
+  }
 
-  container.setChartDimensions = function (this: ZIRazuzuMiniChartContainer, dimensions) {
+  setChartDimensions(dimensions: { width?: number; height?: number } | null | undefined): void {
     this.updateContainerSize(dimensions);
-  };
+  }
 
-  container.setChartData = function (this: ZIRazuzuMiniChartContainer, response, _symbol, frequency, frequencyUnit, benchmarkSymbol) {
+  /** Shows a reply the host fetched; the symbol comes from the model's instrument record, not the argument. */
+  setChartData(response: unknown, _symbol: unknown, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
     const range = this.defaultDateInfo(frequency);
     showPeriodicity(this, frequency, frequencyUnit, true);
     const instrument = this.QVChartsModel.InstrumentModel;
-    const held = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : undefined;
+    const held: unknown = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : undefined;
     this.setChartInfo(held, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
     const model = this.QVChartsModel;
     if (takeChartData(this, () => model.setPriceVolChartData(response, frequency, frequencyUnit))) this.onDatasourceChanged();
-  };
+  }
 
-  container.updateChartView = function (this: ZIRazuzuMiniChartContainer, frequency, frequencyUnit) {
-    assertFrequency(frequency);
-    this.setChartView(this.getChartView(frequency, frequencyUnit));
-    this.setChartDecorators(this.getChartDecorators(frequency));
+  updateChartView(frequency: number | undefined, frequencyUnit: number | undefined): void {
+    installChartView(this, frequency, frequencyUnit);
     this.currentFrequency = frequency;
     this.currentFrequencyUnit = frequencyUnit;
-  };
+  }
+}
 
-  container.initContainer(stockChartModel, layoutModel, config, chartContainer);
-
-  const labelView = new LabelView();
-  labelView.getTimeText = function (this: LabelView) {
-    return miniTimeText(container.QVChartsModel);
-  };
-  container.labelView = labelView;
-  return container;
+/** A new mini chart container: (model, element, layout, configuration or null, settings or null). */
+export function ZIRazuzuMiniChart(...args: ConstructorParameters<typeof ZIRazuzuMiniChartContainer>): ZIRazuzuMiniChartContainer {
+  return new ZIRazuzuMiniChartContainer(...args);
 }

@@ -1,25 +1,31 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The phone chart builder: turns one chart container into the chart of the
 // phone app's web view, with its settings, chart views, decorators, layout and
 // the operations that the phone chart page calls.
 import "../ChartCore/Utils/globals";
 import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
-import { DailyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/DailyPriceVolChartView";
-import { WeeklyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
-import { MonthlyPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/MonthlyPriceVolChartView";
-import { IntradayPriceVolChartView } from "../ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
+import type { ChartView } from "../ChartCore/View/ChartView";
+import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
+import type { ChartDecorator } from "../ChartCore/View/ChartDecorator/ChartDecorator";
+import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
+import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
+import type { NodeData } from "../ChartCore/Model/NodeData";
+import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import { createChartView, installChartViewHooks, type ChartViewHooks } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
 import { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
 import { RelativeStrengthView } from "../ChartCore/View/ChartDecorator/RelativeStrengthView";
 import { TrackPriceTouchEventView } from "../ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 import { PatternRecognitionView } from "../ChartCore/View/ChartDecorator/PatternView";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../ChartCore/Utils/CommonUtils";
 import { DebugLog } from "../Libs/DebugLog";
-import { LabelView } from "./View/ChartDecorator/LabelView";
+import { readAttribute } from "../Libs/RecordAccess";
+import { LabelView, type LabelText } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
+import { BuilderSupport } from "./Helpers/BuilderSupport";
 import { RUVAStrings } from "./Helpers/RUVAStrings";
 import { takeChartData } from "./Helpers/ChartDataHandOver";
 import { ChartSettings } from "./Model/ChartSettings";
+import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
 import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
 
 export interface ChartDimensions {
@@ -33,82 +39,50 @@ export interface MovingAverageData {
   yValue: number;
 }
 
-export type TrackPriceCallback = (type: string, nodeData?: any) => void;
+export type TrackPriceCallback = (type: string, nodeData?: NodeData) => void;
 
-/** The container as the phone builder returns it. */
-export interface ZIRazuzuChartContainer extends ChartContainerView {
-  chartSettings: ChartSettings;
-  currentFrequency: any;
-  currentFrequencyUnit: any;
-  trackPriceCallback: TrackPriceCallback | null;
-  stockChartModel: any;
-  isPrintContainer: boolean;
-  useTrackPriceEvent: boolean;
-  dimensions: ChartDimensions;
-  /** The maker's name in the notice line. */
-  copyrightHolder: string;
-  patternRecognitionView: any;
-  rsView: any;
-  labelView: LabelView;
-  trackPriceView: any;
+/** A caption of a value axis: the scale's name on expanded charts, none otherwise. */
+export type ValueAxisCaption = "Log" | "Lin" | null;
 
-  showHLXChart(symbol: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void;
-  showHLXChartForInstrument(instrumentModel: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void;
-  getChartOptions(frequency: any): any;
-  getChartView(frequency?: any, frequencyUnit?: any): any;
-  getChartDecorators(frequency: any): any[];
-  getPriceMovingAverages(frequency: any): any[];
-  updateLayout(): void;
-  isMobileTemplate(width: any, height: any): boolean;
-  getBasePriceLabelOptions(defaultOptions: any, chartView?: any): any;
-  getBaseVolumeLabelOptions(defaultOptions: any, chartView?: any): any;
-  installChartView(frequency: any, frequencyUnit: any): void;
+/** The value-axis label members that the builder sets on every view's record. */
+export interface PhoneVolumeLabelOptions {
+  logarithmic: boolean;
+  showMinorLabels: boolean;
+  label: ValueAxisCaption;
+}
 
-  setChartData(instrumentDetails: any, patternRec: any, symbol: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void;
-  setChartSettings(
-    newPriceScaleIsLog?: any,
-    newVolumeScaleIsLog?: any,
-    newIsExpanded?: any,
-    showPatterns?: any,
-    showTightAreas?: any,
-    showKeyPriceRanges?: any,
-    language?: any,
-    showYLabel?: any,
-  ): void;
-  setChartDimensions(newDimensions: ChartDimensions): void;
-  setPriceAxisScale(isLog: any): void;
-  redrawChart(): void;
-  updateChartView(frequency: any, frequencyUnit: any): void;
-  setShouldRequestPRData(shouldMakeRequest: any): void;
-  getChartSettings(): ChartSettings;
-  setMovingAverages(newMovingAverages: MovingAverageSetting[]): void;
-  setIsHK(NewIsHK: any): void;
-  setIsHollex(isHollex: any): void;
+export interface PhonePriceLabelOptions extends PhoneVolumeLabelOptions {
+  /** The standard price scale rather than the best fit. */
+  priceScaleStandard: boolean;
+}
 
-  trackPriceListener(type: string, nodeData?: any): void;
+/** The option record that every chart view of the builder is made with, over the view's defaults. */
+export interface PhoneChartOptions {
+  valueAxisOptions: { gutterWidth: number; labelFont: string };
+  priceViewOptions: { peakValleyLabelFont: string; isHK?: true };
+  volumeViewOptions: { peakValleyLabelFont: string };
+  priceValueAxisLabelOptions: PhonePriceLabelOptions;
+  volumeValueAxisLabelOptions: PhoneVolumeLabelOptions;
+}
+
+/** The periodicity the builder's label-option hooks read their frequency from. */
+type FrequencySource = Pick<ChartView, "chartFrequency">;
+
+/** The peripheral data of a details reply, as far as the text hooks read it. */
+interface PeripheralFields {
+  rsRating?: unknown;
+  instrumentId?: unknown;
+  asOfDate?: unknown;
 }
 
 const SMALL_FONT = "6pt Arial";
 const LARGE_FONT = "8pt Arial";
 const EXPANDED_TIME_BACKGROUND = "rgb(248,241,229)";
 const PLAIN_TIME_BACKGROUND = "rgb(255,255,255)";
+const PRICE_LABEL_MEMBERS = ["logarithmic", "showMinorLabels", "priceScaleStandard", "label"] as const;
+const VOLUME_LABEL_MEMBERS = ["logarithmic", "showMinorLabels", "label"] as const;
 
-const PERIODICITY_NAMES: Record<number, string> = {
-  [qvt_chartFrequency.daily]: "DAILY",
-  [qvt_chartFrequency.weekly]: "WEEKLY",
-  [qvt_chartFrequency.monthly]: "MONTHLY",
-};
-
-const INTRADAY_NAMES: Record<number, string> = {
-  [qvt_intradayChartType.oneMinute]: "01 Min",
-  [qvt_intradayChartType.fiveMinute]: "05 Min",
-  [qvt_intradayChartType.tenMinute]: "10 Min",
-  [qvt_intradayChartType.fifteenMinute]: "15 Min",
-  [qvt_intradayChartType.thirtyMinute]: "30 Min",
-  [qvt_intradayChartType.sixtyMinute]: "60 Min",
-};
-
-function given(value: unknown): boolean {
+function given<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
@@ -119,11 +93,6 @@ function isDailyOrIntraday(frequency: unknown): boolean {
 /** Whole number nearest to the value, halves upward. */
 function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
-}
-
-function attribute(record: any, name: string): any {
-  if (!record) return undefined;
-  return typeof record.get === "function" ? record.get(name) : record[name];
 }
 
 function asDate(value: unknown): Date | null {
@@ -140,75 +109,84 @@ export function formatAsOfDate(date: Date, language: unknown): string {
   return language === "en" ? month + "/" + day + "/" + year : day + "/" + month + "/" + year;
 }
 
-/** The label-option members of the builder's option record, copied over the view's record. */
-function copyMembers(target: any, source: any, names: string[]): any {
-  const record = target ?? {};
-  for (const name of names) record[name] = source ? source[name] : undefined;
-  return record;
+/** The named members of the builder's record, copied over the view's record (a new one when none is given). */
+function copyMembers<T extends object, S extends object, K extends keyof S>(
+  target: T | null | undefined,
+  source: S,
+  names: readonly K[],
+): T & Pick<S, K> {
+  const members = {} as Pick<S, K>;
+  for (const name of names) members[name] = source[name];
+  return Object.assign(target ?? ({} as T), members);
 }
 
-export function ZIRazuzuChart(
-  stockChartModel: any,
-  chartContainer: HTMLElement,
-  layoutModel: any,
-  chartConfig?: any,
-  isPrintContainer?: boolean,
-  useTrackPriceEvent?: boolean,
-): ZIRazuzuChartContainer {
-  const settings = new ChartSettings();
-  const dimensions: ChartDimensions = {
-    width: typeof window !== "undefined" ? window.innerWidth : undefined,
-    height: typeof window !== "undefined" ? window.innerHeight : undefined,
-  };
-  const config = chartConfig ?? new ChartConfigModel();
+/** The container as the phone builder makes it. */
+export class ZIRazuzuChartContainer extends ChartContainerView {
+  declare chartSettings: ChartSettings;
+  declare currentFrequency: number;
+  declare currentFrequencyUnit: number;
+  stockChartModel: DERAZavedoDaruv;
+  isPrintContainer: boolean;
+  useTrackPriceEvent: boolean;
+  dimensions: ChartDimensions;
+  /** The maker's name in the notice line. */
+  copyrightHolder: string;
+  trackPriceCallback: TrackPriceCallback | null;
+  patternRecognitionView: PatternRecognitionView;
+  rsView: RelativeStrengthView;
+  labelView: LabelView;
+  trackPriceView: TrackPriceTouchEventView | null;
 
-  const c = new ChartContainerView() as unknown as ZIRazuzuChartContainer;
-  c.stockChartModel = stockChartModel;
-  c.isPrintContainer = isPrintContainer === true;
-  c.useTrackPriceEvent = useTrackPriceEvent === true;
-  c.dimensions = dimensions;
-  c.copyrightHolder = ZIRazuzuChart.copyrightHolder;
-  c.currentFrequency = qvt_chartFrequency.unspecified;
-  c.currentFrequencyUnit = qvt_intradayChartType.oneMinute;
-  c.chartSettings = settings;
-  c.trackPriceCallback = null;
-  Object.assign(c, builderOperations, hostOperations);
-  settings.isMobile = c.isMobileTemplate(dimensions.width, dimensions.height);
+  constructor(
+    stockChartModel: DERAZavedoDaruv,
+    chartContainer: HTMLElement,
+    layoutModel: PriceVolumeTemplate,
+    chartConfig?: ChartConfigModel | null,
+    isPrintContainer?: boolean,
+    useTrackPriceEvent?: boolean,
+  ) {
+    super();
+    const settings = new ChartSettings();
+    const dimensions: ChartDimensions = {
+      width: typeof window !== "undefined" ? window.innerWidth : undefined,
+      height: typeof window !== "undefined" ? window.innerHeight : undefined,
+    };
+    const config = chartConfig ?? new ChartConfigModel();
+    this.stockChartModel = stockChartModel;
+    this.isPrintContainer = isPrintContainer === true;
+    this.useTrackPriceEvent = useTrackPriceEvent === true;
+    this.dimensions = dimensions;
+    this.copyrightHolder = ZIRazuzuChart.copyrightHolder;
+    this.currentFrequency = qvt_chartFrequency.unspecified;
+    this.currentFrequencyUnit = qvt_intradayChartType.oneMinute;
+    this.chartSettings = settings;
+    this.trackPriceCallback = null;
+    settings.isMobile = this.isMobileTemplate(dimensions.width, dimensions.height);
 
-  // made once; every decorator list of this builder reuses them
-  const patternView: any = new PatternRecognitionView();
-  patternView.options.loadDataAutomatically = false;
-  const rsView: any = new RelativeStrengthView({ rsLabel: "" });
-  const labelView = new LabelView({ timeLabelFont: settings.isMobile ? SMALL_FONT : LARGE_FONT });
-  c.patternRecognitionView = patternView;
-  c.rsView = rsView;
-  c.labelView = labelView;
-  c.trackPriceView = null;
-  if (c.useTrackPriceEvent && !c.isPrintContainer) {
-    const trackView: any = new TrackPriceTouchEventView();
-    trackView.addEventListener(function (type: string, nodeData: any) {
-      c.trackPriceListener(type, nodeData);
-    });
-    c.trackPriceView = trackView;
+    // made once; every decorator list of this builder reuses them
+    this.patternRecognitionView = new PatternRecognitionView();
+    this.patternRecognitionView.options.loadDataAutomatically = false;
+    this.rsView = new RelativeStrengthView({ rsLabel: "" });
+    this.labelView = new LabelView({ timeLabelFont: settings.isMobile ? SMALL_FONT : LARGE_FONT });
+    this.trackPriceView = null;
+    if (this.useTrackPriceEvent && !this.isPrintContainer) {
+      const trackView = new TrackPriceTouchEventView();
+      trackView.addEventListener((type, nodeData) => this.trackPriceListener(type, nodeData));
+      this.trackPriceView = trackView;
+    }
+
+    installDecoratorHooks(this);
+
+    this.initContainer(stockChartModel, layoutModel, config, chartContainer);
   }
 
-  installDecoratorHooks(c, patternView, rsView, labelView);
+  // Operations of the builder itself; each reads the settings as they are at the call.
 
-  c.initContainer(stockChartModel, layoutModel, config, chartContainer);
-  return c;
-}
+  isMobileTemplate(width: number | null | undefined, height: number | null | undefined): boolean {
+    return Number(width) < 480 || Number(height) < 480;
+  }
 
-/** The maker's name in the notice line of every new builder; a deployment setting. */
-ZIRazuzuChart.copyrightHolder = "ZIRazuzu";
-
-// Operations of the builder itself, added to its container; each runs with the
-// container as `this` and reads the settings as they are at the call.
-const builderOperations = {
-  isMobileTemplate(this: ZIRazuzuChartContainer, width: any, height: any): boolean {
-    return width < 480 || height < 480;
-  },
-
-  getChartOptions(this: ZIRazuzuChartContainer, frequency: any): any {
+  getChartOptions(frequency: number): PhoneChartOptions {
     const s = this.chartSettings;
     const small = s.isMobile;
     const font = small ? SMALL_FONT : LARGE_FONT;
@@ -217,7 +195,7 @@ const builderOperations = {
     if (frequency === qvt_chartFrequency.weekly) priceScaleStandard = false;
     else if (frequency === qvt_chartFrequency.monthly) priceScaleStandard = s.priceScaleIsLog;
     else priceScaleStandard = true;
-    const priceViewOptions: any = { peakValleyLabelFont: font };
+    const priceViewOptions: PhoneChartOptions["priceViewOptions"] = { peakValleyLabelFont: font };
     if (s.isHK) priceViewOptions.isHK = true;
     return {
       valueAxisOptions: { gutterWidth: small ? 50 : 120, labelFont: font },
@@ -235,75 +213,58 @@ const builderOperations = {
         label: captions ? (s.volumeScaleIsLog ? "Log" : "Lin") : null,
       },
     };
-  },
+  }
 
-  getBasePriceLabelOptions(this: ZIRazuzuChartContainer, defaultOptions: any, chartView?: any): any {
-    const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
-    const own = this.getChartOptions(frequency).priceValueAxisLabelOptions;
-    return copyMembers(defaultOptions, own, ["logarithmic", "showMinorLabels", "priceScaleStandard", "label"]);
-  },
+  getBasePriceLabelOptions<T extends object>(
+    defaultOptions: T | null | undefined,
+    chartView?: FrequencySource | null,
+  ): T & PhonePriceLabelOptions {
+    return copyMembers(defaultOptions, optionsFor(this, chartView).priceValueAxisLabelOptions, PRICE_LABEL_MEMBERS);
+  }
 
-  getBaseVolumeLabelOptions(this: ZIRazuzuChartContainer, defaultOptions: any, chartView?: any): any {
-    const frequency = chartView ? chartView.chartFrequency : this.currentFrequency;
-    const own = this.getChartOptions(frequency).volumeValueAxisLabelOptions;
-    return copyMembers(defaultOptions, own, ["logarithmic", "showMinorLabels", "label"]);
-  },
+  getBaseVolumeLabelOptions<T extends object>(
+    defaultOptions: T | null | undefined,
+    chartView?: FrequencySource | null,
+  ): T & PhoneVolumeLabelOptions {
+    return copyMembers(defaultOptions, optionsFor(this, chartView).volumeValueAxisLabelOptions, VOLUME_LABEL_MEMBERS);
+  }
 
-  getChartView(this: ZIRazuzuChartContainer, frequency?: any, frequencyUnit?: any): any {
-    // without arguments, the container's own answer: the installed view
+  /** Without arguments the installed view (the container's own answer); with a periodicity a new view of this builder. */
+  override getChartView(): ChartView | null;
+  override getChartView(frequency: number, frequencyUnit?: number): BasePriceVolChartView;
+  override getChartView(frequency?: number, frequencyUnit?: number): ChartView | BasePriceVolChartView | null {
     if (arguments.length === 0) return this.chartView;
-    const options = this.getChartOptions(frequency);
+    const view = createChartView(frequency, frequencyUnit, this.getChartOptions(frequency as number));
+    return installChartViewHooks(view, this.getChartViewHooks(view, frequency as number));
+  }
+
+  /**
+   * What this builder changes on a view it made: the label options on daily,
+   * weekly and monthly views (per view, so that each view follows the settings
+   * of the builder that made it), every price grid line on monthly views, and
+   * the date-label factory of the page language.
+   */
+  getChartViewHooks(view: BasePriceVolChartView, frequency: number): Partial<ChartViewHooks> {
     const builder = this;
-    let view: any;
-    switch (frequency) {
-      case qvt_chartFrequency.daily:
-        view = new DailyPriceVolChartView(options);
-        break;
-      case qvt_chartFrequency.weekly:
-        view = new WeeklyPriceVolChartView(options);
-        break;
-      case qvt_chartFrequency.monthly:
-        view = new MonthlyPriceVolChartView(options);
-        // every price grid line is drawn
-        view.skipPriceGridlineStep = function (): boolean {
-          return false;
-        };
-        break;
-      case qvt_chartFrequency.minute:
-        view = new IntradayPriceVolChartView(options);
-        view.frequencyUnit = frequencyUnit;
-        break;
-      default:
-        throw new Error("not valid chart frequency");
-    }
+    const hooks: Partial<ChartViewHooks> = {};
+    if (frequency === qvt_chartFrequency.monthly) hooks.skipPriceGridlineStep = () => false;
     if (frequency !== qvt_chartFrequency.minute) {
-      // per view, so that each view follows the settings of the builder that made it
-      view.getPriceLabelOptions = function (this: any, defaultOptions: any): any {
+      hooks.getPriceLabelOptions = function (this: BasePriceVolChartView, defaultOptions: object | null | undefined) {
         return builder.getBasePriceLabelOptions(defaultOptions, this);
       };
-      view.getVolumeLabelOptions = function (this: any, defaultOptions: any): any {
+      hooks.getVolumeLabelOptions = function (this: BasePriceVolChartView, defaultOptions: object | null | undefined) {
         return builder.getBaseVolumeLabelOptions(defaultOptions, this);
       };
     }
-    ArgumentAxisLabelFactories.install(view);
-    return view;
-  },
+    return Object.assign(hooks, ArgumentAxisLabelFactories.hooksFor(view));
+  }
 
-  getPriceMovingAverages(this: ZIRazuzuChartContainer, frequency: any): any[] {
-    const model = this.stockChartModel;
-    const list = this.chartSettings.movingAverages || [];
-    const out: any[] = [];
-    for (const entry of list) {
-      if (!entry) continue;
-      if (model.getQvtPeriodicityTypeFromHKPeriodicityType(entry.periodicity) === frequency) {
-        out.push(new MovingAverageView(entry));
-      }
-    }
-    return out;
-  },
+  getPriceMovingAverages(frequency: number): MovingAverageView[] {
+    return BuilderSupport.movingAverages(this.chartSettings.movingAverages || [], this.stockChartModel, frequency);
+  }
 
-  getChartDecorators(this: ZIRazuzuChartContainer, frequency: any): any[] {
-    const list: any[] = this.getPriceMovingAverages(frequency);
+  getChartDecorators(frequency: number): BaseChartDecoratorView[] {
+    const list: BaseChartDecoratorView[] = this.getPriceMovingAverages(frequency);
     const pattern = this.patternRecognitionView;
     if (this.chartSettings.showPatterns && frequency !== qvt_chartFrequency.monthly) list.push(pattern);
     else pattern.clear();
@@ -312,10 +273,10 @@ const builderOperations = {
     list.push(this.labelView);
     if (this.trackPriceView) list.push(this.trackPriceView);
     return list;
-  },
+  }
 
-  updateLayout(this: ZIRazuzuChartContainer): void {
-    const layout = this.layoutModel;
+  updateLayout(): void {
+    const layout: PriceVolumeTemplate | null = this.layoutModel;
     const small = this.chartSettings.isMobile;
     const dailyOrIntraday = isDailyOrIntraday(this.currentFrequency);
     if (layout) {
@@ -327,111 +288,72 @@ const builderOperations = {
     let multiplier = 0.75;
     if (small) multiplier = dailyOrIntraday ? 0.9 : 0.8;
     this.rsView.options.benchmarkMultiplier = multiplier;
-  },
+  }
 
-  /** A new chart view and decorator list for the periodicity, then the current periodicity. */
-  installChartView(this: ZIRazuzuChartContainer, frequency: any, frequencyUnit: any): void {
+  /** A new chart view and decorator list for the periodicity. */
+  installChartView(frequency: number, frequencyUnit: number): void {
     const view = this.getChartView(frequency, frequencyUnit);
     const decorators = this.getChartDecorators(frequency);
     this.setChartView(view);
     this.setChartDecorators(decorators);
-  },
+  }
 
-  showHLXChart(this: ZIRazuzuChartContainer, symbol: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+  showHLXChart(symbol: string | null, frequency: number, frequencyUnit: number, benchmarkSymbol?: string | null): void {
     const range = prepareShow(this, frequency, frequencyUnit);
     this.showChart(symbol, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
-  },
+  }
 
   showHLXChartForInstrument(
-    this: ZIRazuzuChartContainer,
-    instrumentModel: any,
-    frequency: any,
-    frequencyUnit: any,
-    benchmarkSymbol?: any,
+    instrumentModel: InstrumentModel,
+    frequency: number,
+    frequencyUnit: number,
+    benchmarkSymbol?: string | null,
   ): void {
     const range = prepareShow(this, frequency, frequencyUnit);
     this.showChartForInstrument(instrumentModel, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
-  },
+  }
 
-  trackPriceListener(this: ZIRazuzuChartContainer, type: string, nodeData?: any): void {
+  trackPriceListener(type: string, nodeData?: NodeData | null): void {
     const callback = this.trackPriceCallback;
     if (!callback) return;
     if (nodeData) nodeData.maDatas = movingAverageData(this, nodeData);
     if (nodeData) callback(type, nodeData);
     else callback(type);
-  },
-};
-
-/** Steps shared by the show operations and setChartData: size, range, view, layout. */
-function prepareShow(c: ZIRazuzuChartContainer, frequency: any, frequencyUnit: any): { from: any; to: any } {
-  c.updateContainerSize(c.dimensions);
-  const range = c.defaultDateInfo(frequency);
-  if (frequency !== c.currentFrequency || frequencyUnit !== c.currentFrequencyUnit || !c.chartView) {
-    c.installChartView(frequency, frequencyUnit);
   }
-  c.currentFrequency = frequency;
-  c.currentFrequencyUnit = frequencyUnit;
-  c.updateLayout();
-  return range;
-}
 
-/** One entry per price moving average of the current list that has a value at the tracked bar. */
-function movingAverageData(c: ZIRazuzuChartContainer, nodeData: any): MovingAverageData[] {
-  const out: MovingAverageData[] = [];
-  const axis = c.chartView && c.chartView.priceCoordinateSystem ? c.chartView.priceCoordinateSystem.yAxis : null;
-  const indexToEnd = Number(nodeData.indexToEnd);
-  for (const decorator of c.chartDecorators) {
-    const o = decorator && decorator.options;
-    if (!o || o.type !== "movingaverageview" || o.isVolume) continue;
-    const series = decorator.maLayerView && decorator.maLayerView.options ? decorator.maLayerView.options.datasource : null;
-    if (!series || !Number.isInteger(indexToEnd)) continue;
-    const point = series[series.length - indexToEnd];
-    if (!point || point.value === null || point.value === undefined) continue;
-    const price = point.value;
-    let yValue = NaN;
-    if (axis) {
-      const end = axis.getPhysicalRange().end;
-      yValue = Number(end) + 7 - axis.transform(price);
-    }
-    out.push({ period: o.maPeriod, price, yValue });
-  }
-  return out;
-}
+  // Operations by which the host page drives the chart.
 
-// Operations by which the host page drives the chart.
-const hostOperations = {
+  /** `symbol` goes to the pattern record as the host gives it; the chart information takes the instrument record's. */
   setChartData(
-    this: ZIRazuzuChartContainer,
-    instrumentDetails: any,
-    patternRec: any,
-    symbol: any,
-    frequency: any,
-    frequencyUnit: any,
-    benchmarkSymbol?: any,
+    instrumentDetails: unknown,
+    patternRec: unknown,
+    symbol: unknown,
+    frequency: number,
+    frequencyUnit: number,
+    benchmarkSymbol?: string | null,
   ): void {
     const model = this.stockChartModel;
     const instrument = model.InstrumentModel;
     const range = prepareShow(this, frequency, frequencyUnit);
-    this.setChartInfo(attribute(instrument, "Symbol"), range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
+    this.setChartInfo(readAttribute(instrument, "Symbol"), range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
     const taken = takeChartData(this, function () {
       model.setPriceVolChartData(instrumentDetails, frequency, frequencyUnit);
-      model.patternRecModel.setPatternRecResponse(patternRec, symbol, frequency, attribute(instrument, "InstrumentID"));
+      model.patternRecModel.setPatternRecResponse(patternRec, symbol, frequency, readAttribute(instrument, "InstrumentID"));
     });
     this.patternRecognitionView.chartModel = model;
     if (taken) this.onDatasourceChanged();
     if (this.trackPriceView) this.trackPriceView.cacheDataItems();
-  },
+  }
 
   setChartSettings(
-    this: ZIRazuzuChartContainer,
-    newPriceScaleIsLog?: any,
-    newVolumeScaleIsLog?: any,
-    newIsExpanded?: any,
-    showPatterns?: any,
-    showTightAreas?: any,
-    showKeyPriceRanges?: any,
-    language?: any,
-    showYLabel?: any,
+    newPriceScaleIsLog?: boolean | null,
+    newVolumeScaleIsLog?: boolean | null,
+    newIsExpanded?: boolean | null,
+    showPatterns?: boolean | null,
+    showTightAreas?: boolean | null,
+    showKeyPriceRanges?: boolean | null,
+    language?: string | null,
+    showYLabel?: boolean | null,
   ): void {
     const s = this.chartSettings;
     const pattern = this.patternRecognitionView;
@@ -449,20 +371,20 @@ const hostOperations = {
       pattern.showKeyPriceRanges = showKeyPriceRanges;
     }
     if (given(language)) RUVAStrings.setCurrentLanguage(language);
-  },
+  }
 
-  setChartDimensions(this: ZIRazuzuChartContainer, newDimensions: ChartDimensions): void {
+  setChartDimensions(newDimensions: ChartDimensions | null | undefined): void {
     const dims = newDimensions ?? {};
     this.dimensions = dims;
     this.chartSettings.isMobile = this.isMobileTemplate(dims.width, dims.height);
-  },
+  }
 
-  setPriceAxisScale(this: ZIRazuzuChartContainer, isLog: any): void {
+  setPriceAxisScale(isLog: boolean): void {
     this.chartSettings.priceScaleIsLog = isLog;
     this.redrawChart();
-  },
+  }
 
-  redrawChart(this: ZIRazuzuChartContainer): void {
+  redrawChart(): void {
     this.updateContainerSize(this.dimensions);
     this.updateLayout();
     // without a chart view there is nothing to draw yet
@@ -470,94 +392,153 @@ const hostOperations = {
     this.update(true);
     this.render(true);
     if (this.trackPriceView) this.trackPriceView.cacheDataItems();
-  },
+  }
 
-  updateChartView(this: ZIRazuzuChartContainer, frequency: any, frequencyUnit: any): void {
+  updateChartView(frequency: number, frequencyUnit: number): void {
     this.installChartView(frequency, frequencyUnit);
     this.currentFrequency = frequency;
     this.currentFrequencyUnit = frequencyUnit;
-  },
+  }
 
-  setShouldRequestPRData(this: ZIRazuzuChartContainer, shouldMakeRequest: any): void {
+  setShouldRequestPRData(shouldMakeRequest: boolean): void {
     this.patternRecognitionView.options.loadDataAutomatically = shouldMakeRequest;
-  },
+  }
 
-  getChartSettings(this: ZIRazuzuChartContainer): ChartSettings {
+  getChartSettings(): ChartSettings {
     return this.chartSettings;
-  },
+  }
 
-  setMovingAverages(this: ZIRazuzuChartContainer, newMovingAverages: MovingAverageSetting[]): void {
+  setMovingAverages(newMovingAverages: MovingAverageSetting[]): void {
     this.chartSettings.movingAverages = Array.isArray(newMovingAverages) ? newMovingAverages : [];
-  },
+  }
 
-  setIsHK(this: ZIRazuzuChartContainer, NewIsHK: any): void {
+  setIsHK(NewIsHK: boolean): void {
     this.chartSettings.isHK = NewIsHK;
     this.patternRecognitionView.options.isHK = NewIsHK;
-  },
+  }
 
-  setIsHollex(this: ZIRazuzuChartContainer, isHollex: any): void {
+  setIsHollex(isHollex: boolean): void {
     DebugLog.log(String(isHollex));
     this.chartSettings.isHollex = isHollex;
-  },
-};
+  }
+}
 
-/** The text hooks of the relative-strength, label and pattern decorators. */
-function installDecoratorHooks(c: ZIRazuzuChartContainer, patternView: any, rsView: any, labelView: LabelView): void {
-  const peripheral = (): any => {
-    const original = c.stockChartModel ? c.stockChartModel.originalData : null;
-    return original && original.peripheralData ? original.peripheralData : null;
-  };
+/** A new phone chart container: (model, element, layout, configuration or null, print container, track price events). */
+export function ZIRazuzuChart(...args: ConstructorParameters<typeof ZIRazuzuChartContainer>): ZIRazuzuChartContainer {
+  return new ZIRazuzuChartContainer(...args);
+}
 
-  rsView.getRSRating = function (): string {
-    const data = peripheral();
-    if (!data || !c.chartSettings.isExpanded) return "";
-    return given(data.rsRating) ? String(data.rsRating) : "";
-  };
+/** The maker's name in the notice line of every new builder; a deployment setting. */
+ZIRazuzuChart.copyrightHolder = "ZIRazuzu";
 
-  labelView.getCopyrightText = function (): string | null {
-    const data = peripheral();
-    if (!data || !c.chartSettings.isHollex) return null;
-    const instrumentId = Number(data.instrumentId);
-    const productCode = attribute(c.stockChartModel.InstrumentModel, "ProductCode");
-    const note = instrumentId > 3000000 && productCode === "A-Shares" ? "PRICES END OF DAY" : "PRICES DELAYED 20 MIN";
-    return "\u00a9 " + new Date().getFullYear() + " " + c.copyrightHolder + " | " + RUVAStrings.get(note);
-  };
+/** The builder's option record for the view's periodicity, or for the current one without a view. */
+function optionsFor(c: ZIRazuzuChartContainer, chartView: FrequencySource | null | undefined): PhoneChartOptions {
+  return c.getChartOptions(chartView ? chartView.chartFrequency : c.currentFrequency);
+}
 
-  labelView.getTimeText = function (this: LabelView): string | null {
-    const data = peripheral();
-    const model = c.stockChartModel;
-    if (data && c.chartSettings.isExpanded && !c.isPrintContainer) {
-      this.options.timeLabelBackgroundStyle = EXPANDED_TIME_BACKGROUND;
-      const date = asDate(data.asOfDate) ?? newestBarDate(model);
-      return date ? formatAsOfDate(date, RUVAStrings.getCurrentLanguage()) : null;
+/** Steps shared by the show operations and setChartData: size, range, view, layout. */
+function prepareShow(c: ZIRazuzuChartContainer, frequency: number, frequencyUnit: number): { from: string; to: string } {
+  c.updateContainerSize(c.dimensions);
+  const range = c.defaultDateInfo(frequency);
+  if (frequency !== c.currentFrequency || frequencyUnit !== c.currentFrequencyUnit || !c.chartView) {
+    c.installChartView(frequency, frequencyUnit);
+  }
+  c.currentFrequency = frequency;
+  c.currentFrequencyUnit = frequencyUnit;
+  c.updateLayout();
+  return range;
+}
+
+/** One entry per price moving average of the current list that has a value at the tracked bar. */
+function movingAverageData(c: ZIRazuzuChartContainer, nodeData: NodeData): MovingAverageData[] {
+  const out: MovingAverageData[] = [];
+  const view: ChartView | null = c.chartView;
+  const axis = view && view.priceCoordinateSystem ? view.priceCoordinateSystem.yAxis : null;
+  const indexToEnd = Number(nodeData.indexToEnd);
+  const decorators: readonly ChartDecorator[] = c.chartDecorators;
+  for (const decorator of decorators) {
+    if (!(decorator instanceof MovingAverageView)) continue;
+    const o = decorator.options;
+    if (o.type !== "movingaverageview" || o.isVolume) continue;
+    const series: { value: number | null }[] | null | undefined =
+      decorator.maLayerView && decorator.maLayerView.options ? decorator.maLayerView.options.datasource : null;
+    if (!series || !Number.isInteger(indexToEnd)) continue;
+    const point = series[series.length - indexToEnd];
+    if (!point || point.value === null || point.value === undefined) continue;
+    const price = point.value;
+    let yValue = NaN;
+    if (axis) {
+      const end = axis.getPhysicalRange().end;
+      yValue = Number(end) + 7 - axis.transform(price);
     }
-    this.options.timeLabelBackgroundStyle = PLAIN_TIME_BACKGROUND;
-    const frequency = model ? model.ChartFrequency : undefined;
-    const key =
-      frequency === qvt_chartFrequency.minute ? INTRADAY_NAMES[model.FrequencyUnit] : PERIODICITY_NAMES[frequency];
-    return key ? RUVAStrings.get(key) : null;
-  };
+    out.push({ period: o.maPeriod, price, yValue });
+  }
+  return out;
+}
 
-  patternView.getPercentToPivotText = function (percentage: number): string {
-    return roundHalfUp(Math.abs(percentage)) + RUVAStrings.get("% to Pivot");
-  };
+/** The peripheral data of the details reply on show, or null. */
+function peripheralData(model: DERAZavedoDaruv | null): PeripheralFields | null {
+  const original: { peripheralData?: PeripheralFields | null } | null | undefined = model ? model.originalData : null;
+  return original && original.peripheralData ? original.peripheralData : null;
+}
 
-  const ownFromPivotText = patternView.getPercentFromPivotText;
-  patternView.getPercentFromPivotText = function (this: any, percentage: number, periodLength: any): string {
-    if (RUVAStrings.getCurrentLanguage() === "en") {
-      return typeof ownFromPivotText === "function" ? ownFromPivotText.call(this, percentage, periodLength) : "";
-    }
-    const signed = (percentage >= 0 ? "+" : "-") + roundHalfUp(Math.abs(percentage));
-    const frequency = c.stockChartModel ? c.stockChartModel.ChartFrequency : undefined;
-    if (frequency === qvt_chartFrequency.daily) return RUVAStrings.format("DailyPercentFromPivotFormat", periodLength, signed);
-    if (frequency === qvt_chartFrequency.weekly) return RUVAStrings.format("WeeklyPercentFromPivotFormat", periodLength, signed);
-    return "";
-  };
+/** The text hooks of the relative-strength, label and pattern decorators, reading this builder's state. */
+function installDecoratorHooks(c: ZIRazuzuChartContainer): void {
+  Object.assign(c.rsView, {
+    getRSRating(): string {
+      const data = peripheralData(c.stockChartModel);
+      if (!data || !c.chartSettings.isExpanded) return "";
+      return given(data.rsRating) ? String(data.rsRating) : "";
+    },
+  } satisfies Pick<RelativeStrengthView, "getRSRating">);
+
+  Object.assign(c.labelView, {
+    getCopyrightText(): LabelText {
+      const data = peripheralData(c.stockChartModel);
+      if (!data || !c.chartSettings.isHollex) return null;
+      const instrumentId = Number(data.instrumentId);
+      const productCode = readAttribute(c.stockChartModel.InstrumentModel, "ProductCode");
+      const note = instrumentId > 3000000 && productCode === "A-Shares" ? "PRICES END OF DAY" : "PRICES DELAYED 20 MIN";
+      return "\u00a9 " + new Date().getFullYear() + " " + c.copyrightHolder + " | " + RUVAStrings.get(note);
+    },
+
+    getTimeText(this: LabelView): LabelText {
+      const model = c.stockChartModel;
+      const data = peripheralData(model);
+      if (data && c.chartSettings.isExpanded && !c.isPrintContainer) {
+        this.options.timeLabelBackgroundStyle = EXPANDED_TIME_BACKGROUND;
+        const date = asDate(data.asOfDate) ?? newestBarDate(model);
+        return date ? formatAsOfDate(date, RUVAStrings.getCurrentLanguage()) : null;
+      }
+      this.options.timeLabelBackgroundStyle = PLAIN_TIME_BACKGROUND;
+      return BuilderSupport.periodicityName(model);
+    },
+  } satisfies Pick<LabelView, "getCopyrightText" | "getTimeText">);
+
+  const patternView = c.patternRecognitionView;
+  const ownFromPivotText: unknown = patternView.getPercentFromPivotText;
+  Object.assign(patternView, {
+    getPercentToPivotText(percentage: number): string {
+      return roundHalfUp(Math.abs(percentage)) + RUVAStrings.get("% to Pivot");
+    },
+
+    getPercentFromPivotText(this: PatternRecognitionView, percentage: number, periodLength: number): string {
+      if (RUVAStrings.getCurrentLanguage() === "en") {
+        return typeof ownFromPivotText === "function" ? ownFromPivotText.call(this, percentage, periodLength) : "";
+      }
+      const signed = (percentage >= 0 ? "+" : "-") + roundHalfUp(Math.abs(percentage));
+      const frequency = c.stockChartModel ? c.stockChartModel.ChartFrequency : undefined;
+      if (frequency === qvt_chartFrequency.daily) return RUVAStrings.format("DailyPercentFromPivotFormat", periodLength, signed);
+      if (frequency === qvt_chartFrequency.weekly) return RUVAStrings.format("WeeklyPercentFromPivotFormat", periodLength, signed);
+      return "";
+    },
+  } satisfies Pick<PatternRecognitionView, "getPercentToPivotText" | "getPercentFromPivotText">);
 }
 
 /** The later of the first and the last bar's dates of the model's price series. */
-function newestBarDate(model: any): Date | null {
-  const series = model && model.datasource && model.datasource.priceChartDatasource ? model.datasource.priceChartDatasource.priceSeries : null;
+function newestBarDate(model: DERAZavedoDaruv | null): Date | null {
+  const priceData = model && model.datasource ? model.datasource.priceChartDatasource : null;
+  const series: { argument?: unknown }[] | null | undefined = priceData ? priceData.priceSeries : null;
   if (!series || series.length === 0) return null;
   const first = asDate(series[0] && series[0].argument);
   const last = asDate(series[series.length - 1] && series[series.length - 1].argument);

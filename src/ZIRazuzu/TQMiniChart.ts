@@ -1,12 +1,15 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The page object of the mini chart page: the app hands it the instrument, the
 // chart data and the settings, and hears the container's events and images back.
 import { DebugLog } from "../Libs/DebugLog";
 import { RUVAStrings } from "./Helpers/RUVAStrings";
 import { HostMessageChannel } from "./HostMessageChannel";
 import { failureText } from "./Helpers/ChartDataHandOver";
+import { PageObjectSupport } from "./PageObjectSupport";
 import { PHONE_BENCHMARK } from "./TQMobileChart";
+import type { ZIRazuzuMiniChartContainer } from "./RUVAMiniChart";
+import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
 import type { HostInstrument } from "./Model/HostInstrument";
+import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
 
 export interface MiniPageSwitches {
   clientMode: boolean;
@@ -15,14 +18,16 @@ export interface MiniPageSwitches {
   resizeDelay: number;
 }
 
+const { required } = PageObjectSupport;
+
 export class TQMiniChart {
-  chart: any = null;
-  stockChartModel: any = null;
+  chart: ZIRazuzuMiniChartContainer | null = null;
+  stockChartModel: DERAZavedoDaruv | null = null;
   nativeContainer: HostMessageChannel;
   switches: MiniPageSwitches;
   /** Periodicity and unit of the last `setChartData`, which `setChartSettings` rebuilds for. */
-  lastFrequency: any = undefined;
-  lastFrequencyUnit: any = undefined;
+  lastFrequency: number | undefined = undefined;
+  lastFrequencyUnit: number | undefined = undefined;
 
   constructor(nativeContainer?: HostMessageChannel | null, switches?: Partial<MiniPageSwitches> | null) {
     this.nativeContainer = nativeContainer ?? new HostMessageChannel();
@@ -35,11 +40,7 @@ export class TQMiniChart {
 
   /** Sends every container event, and "chartFinished" after each "renderEnd". */
   forwardChartEvents(): void {
-    const channel = this.nativeContainer;
-    this.chart.eventCallback = function (event: string) {
-      channel.onChartEvent(event);
-      if (event === "renderEnd") channel.onChartEvent("chartFinished");
-    };
+    PageObjectSupport.forwardChartEvents(this.chart, this.nativeContainer, true);
   }
 
   getImage(): void {
@@ -50,7 +51,7 @@ export class TQMiniChart {
   /** Draws the chart again at the asked size and sends the image of that drawing. */
   getImageForSize(width: number, height: number): void {
     this.logCall("getImage");
-    const chart = this.chart;
+    const chart = required(this.chart, "chart");
     chart.setChartDimensions({ width, height });
     if (!chart.isDataLoaded || !chart.chartView) {
       // nothing to draw again: the export answers for what is there
@@ -61,7 +62,7 @@ export class TQMiniChart {
     // demonstration must not count it as a chart
     const forward = chart.eventCallback;
     const page = this;
-    chart.eventCallback = function (event: string) {
+    chart.eventCallback = function (event) {
       if (event === "renderEnd") page.sendImage();
     };
     try {
@@ -74,26 +75,19 @@ export class TQMiniChart {
 
   sendImage(): void {
     const channel = this.nativeContainer;
-    this.chart.getImageAsBase64Data("image/png", function (data: string | null) {
+    required(this.chart, "chart").getImageAsBase64Data("image/png", function (data) {
       if (typeof data === "string") channel.onImageCreated(data);
     });
   }
 
   setInstrument(instrument: HostInstrument): void {
     this.logCall("setInstrument");
-    if (!instrument || typeof instrument !== "object") throw new Error("setInstrument - an instrument record is required");
-    const model = this.stockChartModel;
-    model.InstrumentModel.set({
-      Symbol: instrument.symbol,
-      USSymbol: instrument.usSymbol,
-      InstrumentType: model.getQvtInstrumentTypeFromHKInstrumentType(Number(instrument.instrumentType)),
-      InstrumentID: instrument.instrumentId,
-      QVID: instrument.qvid,
-    });
+    PageObjectSupport.setInstrument(this.stockChartModel, instrument, false);
   }
 
-  setChartData(instrument: HostInstrument, instrumentDetails: any, _patternRec: any, periodicity: unknown): void {
-    const model = this.stockChartModel;
+  setChartData(instrument: HostInstrument, instrumentDetails: unknown, _patternRec: unknown, periodicity: unknown): void {
+    const model = required(this.stockChartModel, "stockChartModel");
+    const chart = required(this.chart, "chart");
     const frequency = model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity);
     const unit = model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity);
     this.logCall("setChartData");
@@ -103,18 +97,17 @@ export class TQMiniChart {
     this.lastFrequencyUnit = unit;
     try {
       this.setInstrument(instrument);
-      const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
-      this.chart.setChartData(instrumentDetails, symbol, frequency, unit, PHONE_BENCHMARK);
+      chart.setChartData(instrumentDetails, PageObjectSupport.replySymbol(instrumentDetails), frequency, unit, PHONE_BENCHMARK);
     } catch (e) {
       // the app's call gets an answer, never an exception
-      this.chart.onDatasourceChanged(failureText(e));
+      chart.onDatasourceChanged(failureText(e));
     }
   }
 
   setChartSettings(
     priceScaleIsLog?: boolean | null,
     volumeScaleIsLog?: boolean | null,
-    movingAverages?: any[] | null,
+    movingAverages?: MovingAverageSetting[] | null,
     _isExpanded?: unknown,
     _showPatterns?: unknown,
     _showTightAreas?: unknown,
@@ -122,11 +115,13 @@ export class TQMiniChart {
     language?: string | null,
     _update?: unknown,
   ): void {
-    if (movingAverages !== undefined && movingAverages !== null) this.chart.setMovingAverages(movingAverages);
+    const chart = required(this.chart, "chart");
+    if (movingAverages !== undefined && movingAverages !== null) chart.setMovingAverages(movingAverages);
     if (language !== undefined && language !== null) RUVAStrings.setCurrentLanguage(language);
     // an omitted flag counts as null: it leaves the mini view's default scale in force
-    this.chart.updateSettings({ priceScaleIsLog: priceScaleIsLog ?? null, volumeScaleIsLog: volumeScaleIsLog ?? null });
-    this.chart.updateChartView(this.lastFrequency, this.lastFrequencyUnit);
+    chart.updateSettings({ priceScaleIsLog: priceScaleIsLog ?? null, volumeScaleIsLog: volumeScaleIsLog ?? null });
+    // before the first data there is no periodicity, which the mini chart refuses
+    chart.updateChartView(this.lastFrequency, this.lastFrequencyUnit);
   }
 
   /** The mini chart offers no redraw. */

@@ -1,14 +1,18 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The page object of the phone chart page: the app drives the interactive chart
 // and the off-screen print chart through it, and hears back through the bridge.
 import { DebugLog } from "../Libs/DebugLog";
+import type { ChartRect } from "../ChartCore/Template/ChartGeometry";
+import type { ChartView } from "../ChartCore/View/ChartView";
 import { HostMessageChannel } from "./HostMessageChannel";
 import { failureText } from "./Helpers/ChartDataHandOver";
+import { PageObjectSupport } from "./PageObjectSupport";
+import type { ZIRazuzuChartContainer } from "./RUVAPhoneChart";
+import type { DERAZavedoDaruv } from "./Model/DERAZavedoDaruv";
 import type { HostInstrument } from "./Model/HostInstrument";
+import type { MovingAverageSetting } from "./Model/MovingAverageSetting";
 
 /** The benchmark of every chart the phone pages show. */
 export const PHONE_BENCHMARK = "0HKHCOMP";
-
 
 export interface PhonePageSwitches {
   clientMode: boolean;
@@ -17,6 +21,8 @@ export interface PhonePageSwitches {
   isHK: boolean;
   resizeDelay: number;
 }
+
+const { required } = PageObjectSupport;
 
 function missing(value: unknown): boolean {
   return value === undefined || value === null;
@@ -27,9 +33,9 @@ function windowSize(): { width: number; height: number } {
 }
 
 export class TQMobileChart {
-  chart: any = null;
-  printChart: any = null;
-  stockChartModel: any = null;
+  chart: ZIRazuzuChartContainer | null = null;
+  printChart: ZIRazuzuChartContainer | null = null;
+  stockChartModel: DERAZavedoDaruv | null = null;
   nativeContainer: HostMessageChannel;
   switches: PhonePageSwitches;
 
@@ -45,14 +51,11 @@ export class TQMobileChart {
 
   /** Sends every event of the interactive chart to the app. */
   forwardChartEvents(): void {
-    const channel = this.nativeContainer;
-    this.chart.eventCallback = function (event: string) {
-      channel.onChartEvent(event);
-    };
+    PageObjectSupport.forwardChartEvents(this.chart, this.nativeContainer, false);
   }
 
   /** The interactive chart's `trackPriceCallback`. */
-  trackPriceCallback(type: string, nodeData?: any): void {
+  trackPriceCallback(type: string, nodeData?: object | null): void {
     if (type === "start") this.nativeContainer.onTrackPriceWillStart();
     else if (type === "nodeData") {
       if (nodeData) this.nativeContainer.onShowNodeData(nodeData);
@@ -62,7 +65,7 @@ export class TQMobileChart {
   getImage(): void {
     this.logCall("getImage");
     const channel = this.nativeContainer;
-    this.chart.getImageAsBase64Data("image/png", function (data: string | null) {
+    required(this.chart, "chart").getImageAsBase64Data("image/png", function (data) {
       if (typeof data === "string") channel.onImageCreated(data);
     });
   }
@@ -73,12 +76,12 @@ export class TQMobileChart {
    * first image already carries the captions and the RS rating.
    */
   setPrintImageCallback(): void {
-    const printChart = this.printChart;
+    const printChart = required(this.printChart, "printChart");
     const channel = this.nativeContainer;
     printChart.getChartSettings().isExpanded = true;
-    printChart.eventCallback = function (event: string) {
+    printChart.eventCallback = function (event) {
       if (event !== "renderEnd") return;
-      printChart.getImageAsBase64Data("image/png", function (data: string | null) {
+      printChart.getImageAsBase64Data("image/png", function (data) {
         if (typeof data === "string") channel.onImageCreated(data);
       });
     };
@@ -87,76 +90,72 @@ export class TQMobileChart {
   getImageForSize(width: number, height: number, _priceScale?: unknown, _volumeScale?: unknown, _expanded?: unknown): void {
     this.logCall("getImageForSize");
     if (missing(width) || missing(height)) throw new Error("#getImageForSize - invalid dimensions");
-    this.printChart.setChartDimensions({ width, height });
+    const printChart = required(this.printChart, "printChart");
+    const chart = required(this.chart, "chart");
+    printChart.setChartDimensions({ width, height });
     this.setPrintImageCallback();
-    this.printChart.updateChartView(this.chart.currentFrequency, this.chart.currentFrequencyUnit);
-    this.printChart.redrawChart();
+    printChart.updateChartView(chart.currentFrequency, chart.currentFrequencyUnit);
+    printChart.redrawChart();
   }
 
   setInstrument(instrument: HostInstrument): void {
     this.logCall("setInstrument");
-    if (!instrument || typeof instrument !== "object") throw new Error("setInstrument - an instrument record is required");
-    const model = this.stockChartModel;
-    model.InstrumentModel.set({
-      Symbol: instrument.symbol,
-      USSymbol: instrument.usSymbol,
-      InstrumentType: model.getQvtInstrumentTypeFromHKInstrumentType(Number(instrument.instrumentType)),
-      InstrumentID: instrument.instrumentId,
-      QVID: instrument.qvid,
-      ProductCode: instrument.productCode,
-    });
+    PageObjectSupport.setInstrument(this.stockChartModel, instrument, true);
   }
 
   loadChart(periodicity: unknown, symbol?: string | null): void {
     DebugLog.log("loadChart");
-    const model = this.stockChartModel;
+    const model = required(this.stockChartModel, "stockChartModel");
     const frequency = model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity);
     const unit = model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity);
     let shown = symbol;
-    if (missing(shown) || shown === "") {
+    if (shown === undefined || shown === null || shown === "") {
       const instrument = model.InstrumentModel;
       if (!instrument || !instrument.isLoaded()) {
         DebugLog.log("Instrument Model must be loaded for symbol");
         return;
       }
-      shown = instrument.get("Symbol");
+      const held: string | null = instrument.get("Symbol");
+      shown = held;
     }
-    this.chart.showHLXChart(shown, frequency, unit, PHONE_BENCHMARK);
+    required(this.chart, "chart").showHLXChart(shown, frequency, unit, PHONE_BENCHMARK);
   }
 
   /** The main container's rectangle of the interactive chart's view, or null before its first layout. */
-  mainContainer(): any {
-    const view = this.chart ? this.chart.chartView : null;
+  mainContainer(): ChartRect | null {
+    const view: ChartView | null = this.chart ? this.chart.chartView : null;
     return view && view.chartGeometry ? view.chartGeometry.mainContainer : null;
   }
 
   getYAxisByPrice(price: number): void {
-    this.logCall("getYAxisByPrice");
-    if (missing(price)) throw new Error("#getYAxisByPrice - invalid dimensions");
-    const main = this.mainContainer();
-    if (!main) {
-      DebugLog.log("getYAxisByPrice - the chart is not laid out yet");
-      return;
-    }
-    const axis = this.chart.chartView.priceCoordinateSystem.yAxis;
-    this.nativeContainer.onGetYAxisByPrice(main.y + main.height - axis.transform(price));
+    const y = this.yFromTop("getYAxisByPrice", price, "priceCoordinateSystem");
+    if (y !== null) this.nativeContainer.onGetYAxisByPrice(y);
   }
 
   getYAxisByVolume(volume: number): void {
-    this.logCall("getYAxisByVolume");
-    if (missing(volume)) throw new Error("#getYAxisByVolume - invalid dimensions");
-    const main = this.mainContainer();
-    if (!main) {
-      DebugLog.log("getYAxisByVolume - the chart is not laid out yet");
-      return;
-    }
-    DebugLog.log("getYAxisByVolume111 " + (main.y + main.height));
-    const axis = this.chart.chartView.volumeCoordinateSystem.yAxis;
-    this.nativeContainer.onGetYAxisByVolume(main.y + main.height - axis.transform(volume));
+    const y = this.yFromTop("getYAxisByVolume", volume, "volumeCoordinateSystem");
+    if (y !== null) this.nativeContainer.onGetYAxisByVolume(y);
   }
 
-  setChartData(instrument: HostInstrument, instrumentDetails: any, patternRec: any, periodicity: unknown): void {
-    const model = this.stockChartModel;
+  /** The pixel of the value on the pane's axis, counted down from the container's top; null before the first layout. */
+  yFromTop(operation: string, value: number, pane: "priceCoordinateSystem" | "volumeCoordinateSystem"): number | null {
+    this.logCall(operation);
+    if (missing(value)) throw new Error("#" + operation + " - invalid dimensions");
+    const main = this.mainContainer();
+    if (!main) {
+      DebugLog.log(operation + " - the chart is not laid out yet");
+      return null;
+    }
+    if (pane === "volumeCoordinateSystem") DebugLog.log("getYAxisByVolume111 " + (main.y + main.height));
+    // laid out, so the view has its coordinate systems and axes
+    const view: ChartView = required(this.chart, "chart").chartView;
+    const axis = view[pane]!.yAxis!;
+    return main.y + main.height - axis.transform(value);
+  }
+
+  setChartData(instrument: HostInstrument, instrumentDetails: unknown, patternRec: unknown, periodicity: unknown): void {
+    const model = required(this.stockChartModel, "stockChartModel");
+    const chart = required(this.chart, "chart");
     const frequency = model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity);
     const unit = model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity);
     const dimensions = windowSize();
@@ -164,27 +163,26 @@ export class TQMobileChart {
     DebugLog.log("setChartData-dimensions: " + JSON.stringify(dimensions));
     DebugLog.log("setChartData-frequency: " + frequency);
     try {
-      this.chart.setChartDimensions(dimensions);
+      chart.setChartDimensions(dimensions);
       this.setInstrument(instrument);
-      const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
-      this.chart.setChartData(instrumentDetails, patternRec, symbol, frequency, unit, PHONE_BENCHMARK);
+      chart.setChartData(instrumentDetails, patternRec, PageObjectSupport.replySymbol(instrumentDetails), frequency, unit, PHONE_BENCHMARK);
     } catch (e) {
       // the app's call gets an answer, never an exception
-      this.chart.onDatasourceChanged(failureText(e));
+      chart.onDatasourceChanged(failureText(e));
     }
     this.nativeContainer.onChartEvent("chartFinished");
   }
 
   setChartDataForImage(
     instrument: HostInstrument,
-    instrumentDetails: any,
-    patternRec: any,
+    instrumentDetails: unknown,
+    patternRec: unknown,
     periodicity: unknown,
     width: number,
     height: number,
   ): void {
     if (missing(width) || missing(height)) throw new Error("#getImageForSize - invalid dimensions");
-    const model = this.stockChartModel;
+    const model = required(this.stockChartModel, "stockChartModel");
     const frequency = model.getQvtPeriodicityTypeFromHKPeriodicityType(periodicity);
     const unit = model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(periodicity);
     this.logCall("setChartDataForImage");
@@ -193,15 +191,22 @@ export class TQMobileChart {
     this.logCall("setChartDataForImage-frequency: " + frequency);
     this.setPrintImageCallback();
     this.setInstrument(instrument);
-    this.printChart.setChartDimensions({ width, height });
-    const symbol = instrumentDetails?.chart?.peripheralData?.symbol;
-    this.printChart.setChartData(instrumentDetails, patternRec, symbol, frequency, unit, PHONE_BENCHMARK);
+    const printChart = required(this.printChart, "printChart");
+    printChart.setChartDimensions({ width, height });
+    printChart.setChartData(
+      instrumentDetails,
+      patternRec,
+      PageObjectSupport.replySymbol(instrumentDetails),
+      frequency,
+      unit,
+      PHONE_BENCHMARK,
+    );
   }
 
   setChartSettings(
     newPriceScaleIsLog?: boolean | null,
     newVolumeScaleIsLog?: boolean | null,
-    newMovingAverages?: any[] | null,
+    newMovingAverages?: MovingAverageSetting[] | null,
     newIsExpanded?: boolean | null,
     showPatterns?: boolean | null,
     showTightAreas?: boolean | null,
@@ -209,13 +214,22 @@ export class TQMobileChart {
     language?: string | null,
     update?: boolean | null,
   ): void {
-    if (!missing(newMovingAverages)) this.chart.setMovingAverages(newMovingAverages);
-    for (const target of [this.chart, this.printChart]) {
-      target.setChartSettings(newPriceScaleIsLog, newVolumeScaleIsLog, newIsExpanded, showPatterns, showTightAreas, showKeyPriceRanges, language);
+    const chart = required(this.chart, "chart");
+    if (!missing(newMovingAverages)) chart.setMovingAverages(newMovingAverages as MovingAverageSetting[]);
+    for (const target of [chart, required(this.printChart, "printChart")]) {
+      target.setChartSettings(
+        newPriceScaleIsLog,
+        newVolumeScaleIsLog,
+        newIsExpanded,
+        showPatterns,
+        showTightAreas,
+        showKeyPriceRanges,
+        language,
+      );
     }
     if (update) {
       this.logCall("setChartSettins - update = true");
-      this.chart.updateChartView(this.chart.currentFrequency, this.chart.currentFrequencyUnit);
+      chart.updateChartView(chart.currentFrequency, chart.currentFrequencyUnit);
       this.redrawChart();
     }
   }
@@ -224,12 +238,14 @@ export class TQMobileChart {
     const dimensions = windowSize();
     this.logCall("redrawChart");
     this.logCall("redrawChart-dimensions: " + JSON.stringify(dimensions));
-    this.chart.setChartDimensions(dimensions);
-    this.chart.redrawChart();
+    const chart = required(this.chart, "chart");
+    chart.setChartDimensions(dimensions);
+    chart.redrawChart();
     this.nativeContainer.onChartEvent("chartFinished");
   }
 
   clear(): void {
-    this.chart.graphicContext.update();
+    // the container made its drawing surface when it was built
+    required(this.chart, "chart").graphicContext!.update();
   }
 }

@@ -1,12 +1,14 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { DailyArgumentAxisLabelsView } from "../../ChartCore/View/AxisLabels/DailyArgumentAxisLabelsView";
 import { WeeklyArgumentAxisLabelsView } from "../../ChartCore/View/AxisLabels/WeeklyArgumentAxisLabelsView";
 import { IntradayArgumentAxisLabelsView } from "../../ChartCore/View/AxisLabels/IntradayArgumentAxisLabelsView";
 import { DailyPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/DailyPriceVolChartView";
 import { WeeklyPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
 import { IntradayPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
+import { DateAxisChartSupport } from "../../ChartCore/View/PriceVolChart/Impl/DateAxisChartSupport";
+import { installChartViewHooks, type ChartViewHooks } from "../../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import type { BasePriceVolChartView } from "../../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import type { GraphicContext } from "../../ChartCore/Graphic/GraphicContext";
 import {
-  qvcg_zIndex,
   qvcv_viewDailyArgumentAxisLabelsOptions,
   qvcv_viewIntradayArgumentAxisLabelsOptions,
   qvcv_viewWeeklyArgumentAxisLabelsOptions,
@@ -19,85 +21,61 @@ import { RUVAStrings } from "./RUVAStrings";
 // (English names its months, every other language numbers them). Each factory
 // runs as an operation of the chart view it is installed on.
 
-const LABEL_FILL = "rgb(0,0,0)";
+/** What a label factory reads of the chart view it runs on. */
+export interface LabelFactoryView {
+  graphicContext: GraphicContext | null;
+  options: { argumentAxisOptions?: { labelFont?: string | null } | null };
+  frequencyUnit?: number | string;
+}
+
+/** The coordinate system that the label views are laid out on, as the views' label set-up takes it. */
+type LabelCoordinateSystem = Parameters<typeof DateAxisChartSupport.oneRowDateLabels>[3];
 
 function isEnglish(): boolean {
   return RUVAStrings.getCurrentLanguage() === "en";
 }
 
-function labelFont(view: any): any {
-  return ((view && view.options && view.options.argumentAxisOptions) || {}).labelFont;
-}
-
 export const ArgumentAxisLabelFactories = {
   /** `createArgumentAxisLabels` of a daily chart view. */
-  createDailyArgumentAxisLabels(this: any, coordinateSystem?: any): any {
+  createDailyArgumentAxisLabels(this: LabelFactoryView, coordinateSystem?: LabelCoordinateSystem): DailyArgumentAxisLabelsView {
     const view = new DailyArgumentAxisLabelsView(this.graphicContext);
-    const options: any = new qvcv_viewDailyArgumentAxisLabelsOptions();
-    const font = labelFont(this);
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFormat = isEnglish() ? "M" : "m";
-    options.majorLabelsFont = font;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    options.minorLabelsFillStyle = LABEL_FILL;
-    options.minorLabelsFormat = "d";
-    options.minorLabelsFont = font;
-    options.minorSkipFirst = 0;
-    options.minorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    const options = new qvcv_viewDailyArgumentAxisLabelsOptions();
+    return DateAxisChartSupport.twoRowDateLabels(this, view, options, coordinateSystem, isEnglish() ? "M" : "m", "d");
   },
 
   /** `createArgumentAxisLabels` of a weekly chart view. */
-  createWeeklyArgumentAxisLabels(this: any, coordinateSystem?: any): any {
+  createWeeklyArgumentAxisLabels(this: LabelFactoryView, coordinateSystem?: LabelCoordinateSystem): WeeklyArgumentAxisLabelsView {
     const view = new WeeklyArgumentAxisLabelsView(this.graphicContext);
-    const options: any = new qvcv_viewWeeklyArgumentAxisLabelsOptions();
-    options.zIndex = qvcg_zIndex.high2ZIndex;
+    const options = new qvcv_viewWeeklyArgumentAxisLabelsOptions();
     options.majorLabelsFormat = isEnglish() ? "M y" : "y/m";
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFont = labelFont(this);
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    return DateAxisChartSupport.oneRowDateLabels(this, view, options, coordinateSystem);
   },
 
   /** `createArgumentAxisLabels` of an intraday chart view. */
-  createIntradayArgumentAxisLabels(this: any, coordinateSystem?: any): any {
+  createIntradayArgumentAxisLabels(this: LabelFactoryView, coordinateSystem?: LabelCoordinateSystem): IntradayArgumentAxisLabelsView {
     const view = new IntradayArgumentAxisLabelsView(this.graphicContext);
-    const options: any = new qvcv_viewIntradayArgumentAxisLabelsOptions();
-    const font = labelFont(this);
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = LABEL_FILL;
-    options.majorLabelsFormat =
-      this.frequencyUnit === qvt_intradayChartType.sixtyMinute ? "d" : isEnglish() ? "M d" : "m/d";
-    options.majorLabelsFont = font;
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
-    options.minorLabelsFillStyle = LABEL_FILL;
-    options.minorLabelsFormat = "G:i";
-    options.minorLabelsFont = font;
-    options.minorSkipFirst = 0;
-    options.minorSkipLast = 0;
-    view.init(options, coordinateSystem);
-    return view;
+    const options = new qvcv_viewIntradayArgumentAxisLabelsOptions();
+    const majorFormat = this.frequencyUnit === qvt_intradayChartType.sixtyMinute ? "d" : isEnglish() ? "M d" : "m/d";
+    return DateAxisChartSupport.twoRowDateLabels(this, view, options, coordinateSystem, majorFormat, "G:i");
   },
 
   /**
-   * Gives one chart view the factory of its periodicity (daily, weekly or
-   * intraday views and their derivatives); other views keep their own.
+   * The factory of the view's periodicity as a hook (daily, weekly or intraday
+   * views and their derivatives); none for other views, which keep their own.
    */
-  install(chartView: any): any {
+  hooksFor(chartView: BasePriceVolChartView): Partial<ChartViewHooks> {
+    if (chartView instanceof DailyPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createDailyArgumentAxisLabels };
+    if (chartView instanceof WeeklyPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createWeeklyArgumentAxisLabels };
+    if (chartView instanceof IntradayPriceVolChartView)
+      return { createArgumentAxisLabels: ArgumentAxisLabelFactories.createIntradayArgumentAxisLabels };
+    return {};
+  },
+
+  /** Gives one chart view the factory of its periodicity; other views keep their own. */
+  install<V extends BasePriceVolChartView | null | undefined>(chartView: V): V {
     if (!chartView) return chartView;
-    if (chartView instanceof DailyPriceVolChartView) {
-      chartView.createArgumentAxisLabels = ArgumentAxisLabelFactories.createDailyArgumentAxisLabels;
-    } else if (chartView instanceof WeeklyPriceVolChartView) {
-      chartView.createArgumentAxisLabels = ArgumentAxisLabelFactories.createWeeklyArgumentAxisLabels;
-    } else if (chartView instanceof IntradayPriceVolChartView) {
-      chartView.createArgumentAxisLabels = ArgumentAxisLabelFactories.createIntradayArgumentAxisLabels;
-    }
-    return chartView;
+    return installChartViewHooks(chartView, ArgumentAxisLabelFactories.hooksFor(chartView));
   },
 };

@@ -1,6 +1,8 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Chart data that a host hands in instead of a load through the data service.
 import { errorText } from "../../ChartCore/Model/BaseQVChartsModel";
+import type { ChartContainerView } from "../../ChartCore/View/ChartContainerView";
+import type { ChartDataModel } from "../../ChartCore/Model/ChartDataModel";
+import type { ChartDecorator } from "../../ChartCore/View/ChartDecorator/ChartDecorator";
 
 /**
  * Runs `take`, which puts a host's reply into the container's chart data model.
@@ -9,12 +11,12 @@ import { errorText } from "../../ChartCore/Model/BaseQVChartsModel";
  * to the data-error hook and the container raises "dataFailedToLoad". Nothing
  * is thrown. Returns whether the reply was taken.
  */
-export function takeChartData(container: any, take: () => void): boolean {
+export function takeChartData(container: ChartContainerView, take: () => void): boolean {
   try {
     take();
     return true;
   } catch (e) {
-    const model = container.QVChartsModel;
+    const model: ChartDataModel | null = container.QVChartsModel;
     if (model) {
       if (model.datasource) model.datasource.clear();
       if (model.patternRecModel) model.patternRecModel.clear();
@@ -22,7 +24,8 @@ export function takeChartData(container: any, take: () => void): boolean {
       if ("originalData" in model) model.originalData = null;
     }
     container.isDataLoaded = false;
-    for (const decorator of container.chartDecorators ?? []) decorator.clear();
+    const decorators: readonly ChartDecorator[] = container.chartDecorators ?? [];
+    for (const decorator of decorators) decorator.clear();
     if (container.graphicContext) container.graphicContext.update();
     container.onDatasourceChanged("could not take chart data: " + (errorText(e) || "the reply was refused"));
     return false;

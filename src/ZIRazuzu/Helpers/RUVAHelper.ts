@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { MovingAverageView } from "../../ChartCore/View/ChartDecorator/MovingAverageView";
 import { qvt_chartFrequency } from "../../ChartCore/Utils/CommonUtils";
 
@@ -35,7 +34,7 @@ const VOLUME_PRESETS: Record<number, Preset[]> = {
 function make(presets: Preset[] | undefined, isVolume: boolean): MovingAverageView[] {
   if (!presets) return [];
   return presets.map((preset) => {
-    const options: any = { ...preset };
+    const options: Preset & { isVolume?: true } = { ...preset };
     if (isVolume) options.isVolume = true;
     return new MovingAverageView(options);
   });

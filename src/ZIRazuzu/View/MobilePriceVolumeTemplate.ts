@@ -4,6 +4,8 @@ import { getContentSize } from "../../ChartCore/Graphic/ElementContentSize";
 // A layout for phone screens: fixed 30-pixel value axes and date axis, and a
 // volume pane sized by the host element's height rather than by the settings.
 
+const VALUE_AXIS_WIDTH = "30px";
+
 export class MobilePriceVolumeTemplate extends PriceVolumeTemplate {
   /** The host height, in pixels, from which the volume pane takes a share of the height. */
   mobileMinHeight!: number;
@@ -13,42 +15,17 @@ export class MobilePriceVolumeTemplate extends PriceVolumeTemplate {
     this.mobileMinHeight = 400;
   }
 
+  /** The standard pane tree, then the phone's fixed 30-pixel axes and a volume pane by the host's height. */
   override init(container: HTMLElement): void {
-    const e = this.elements;
-    if (!e) throw new Error("the layout template has been destroyed");
     const size = getContentSize(container);
-    this.container = container;
-
-    e.container.className = "chart_container";
-    e.container.style.width = size.width + "px";
-    e.container.style.height = size.height + "px";
-
-    e.priceChart.className = "chart_priceChart";
-
-    e.priceChart_chart.className = "chart_priceChart_chart";
-    e.priceChart_chart.style.position = "relative";
-    e.priceChart_chart.style.width = "100%";
-
-    e.volumeChart.className = "chart_volumeChart";
-    e.volumeChart.style.position = "relative";
+    super.init(container);
+    // init has thrown if the template was destroyed
+    const e = this.elements!;
     e.volumeChart.style.height = size.height >= this.mobileMinHeight ? "25%" : "30px";
     e.volumeChart.style.minHeight = "";
-
-    e.argumentAxis.className = "chart_argumentAxis";
     e.argumentAxis.style.height = "30px";
-
-    e.priceChart_valueAxis.className = "chart_priceChart_valueAxis";
-    placeValueAxis(e.priceChart_valueAxis);
-    e.volumeChart_valueAxis.className = "chart_volumeChart_valueAxis";
-    placeValueAxis(e.volumeChart_valueAxis);
-
-    e.volumeChart.appendChild(e.volumeChart_valueAxis);
-    e.priceChart_chart.appendChild(e.priceChart_valueAxis);
-    e.priceChart.appendChild(e.volumeChart);
-    e.priceChart.appendChild(e.priceChart_chart);
-    e.container.appendChild(e.argumentAxis);
-    e.container.appendChild(e.priceChart);
-    container.appendChild(e.container);
+    e.priceChart_valueAxis.style.width = VALUE_AXIS_WIDTH;
+    e.volumeChart_valueAxis.style.width = VALUE_AXIS_WIDTH;
   }
 
   override switchVolumeContainer(hide: boolean): void {
@@ -63,12 +40,4 @@ export class MobilePriceVolumeTemplate extends PriceVolumeTemplate {
     style.height = hide ? "0px" : shown;
     style.minHeight = hide ? "0px" : shown;
   }
-}
-
-function placeValueAxis(el: HTMLDivElement): void {
-  el.style.position = "absolute";
-  el.style.top = "0";
-  el.style.right = "0";
-  el.style.width = "30px";
-  el.style.height = "100%";
 }

@@ -146,7 +146,7 @@ describe("ZIRazuzuMiniChart", () => {
     const { chart, layout, model } = build();
     const load = vi.spyOn(model, "loadChartData").mockImplementation(() => {});
     chart.showHLXChart("700", frequency, unit, "0HKHCOMP");
-    const view = chart.getChartView();
+    const view: any = chart.getChartView();
     expect(view).toBeInstanceOf(View);
     expect(view.options.valueAxisOptions.gutterWidth).toBe(25);
     expect(view.options.priceValueAxisLabelOptions).toMatchObject({ logarithmic: false, showMinorLabels: false, label: null });
@@ -177,7 +177,7 @@ describe("ZIRazuzuMiniChart", () => {
     expect(chart.chartDecorators).toEqual([chart.labelView]);
     chart.showHLXChart("YY", F.minute, 15, "");
     expect(chart.getChartView()).not.toBe(first);
-    expect(chart.getChartView().options.priceValueAxisLabelOptions.logarithmic).toBe(true);
+    expect((chart.getChartView() as any).options.priceValueAxisLabelOptions.logarithmic).toBe(true);
     const [ma, label] = chart.chartDecorators;
     expect(ma).toBeInstanceOf(MovingAverageView);
     expect([ma.options.maPeriod, ma.options.isVolume, label]).toEqual([20, true, chart.labelView]);
@@ -189,7 +189,7 @@ describe("ZIRazuzuMiniChart", () => {
   it("a null scale flag leaves the mini view's default scale", () => {
     const { chart } = build({ priceScaleIsLog: null });
     chart.updateChartView(F.weekly, 1);
-    expect(chart.getChartView().options.priceValueAxisLabelOptions.logarithmic).toBe(true);
+    expect((chart.getChartView() as any).options.priceValueAxisLabelOptions.logarithmic).toBe(true);
   });
 
   it.each([
@@ -243,9 +243,12 @@ describe("ZIRazuzuMiniChart", () => {
 });
 
 describe("mini chart page object", () => {
-  function page() {
+  /** The page object as the tests reach into it. */
+  type MiniPage = TQMiniChart & { chart: any; stockChartModel: any };
+
+  function page(): MiniPage {
     const { chart, model } = build();
-    const p = new TQMiniChart(new HostMessageChannel(), { logClient: true });
+    const p: MiniPage = new TQMiniChart(new HostMessageChannel(), { logClient: true });
     p.chart = chart;
     p.stockChartModel = model;
     p.forwardChartEvents();

@@ -101,7 +101,7 @@ describe("ZIRazuzuChart construction", () => {
     const { chart } = build({ print, track });
     expect(chart.trackPriceView !== null).toBe(has);
     const list = chart.getChartDecorators(F.daily);
-    expect(list.at(-1).getType() === "touchevent").toBe(has);
+    expect(list.at(-1)!.getType() === "touchevent").toBe(has);
   });
 });
 
@@ -435,8 +435,8 @@ describe("track listener", () => {
     const { chart } = build();
     const got: unknown[] = [];
     chart.trackPriceCallback = (type) => void got.push(type);
-    expect(chart.trackPriceView.eventListeners).toHaveLength(1);
-    chart.trackPriceView.eventListeners[0]("start", null);
+    expect(chart.trackPriceView!.eventListeners).toHaveLength(1);
+    chart.trackPriceView!.eventListeners[0]("start", null);
     expect(got).toEqual(["start"]);
   });
 });

@@ -57,9 +57,12 @@ function fakeChart(name: string, calls: string[]): any {
   return chart;
 }
 
-function makePage(switches: any = {}): { page: TQMobileChart; calls: string[] } {
+/** The page object as the tests reach into it: its charts and model are stand-ins. */
+type PageWithStandIns = TQMobileChart & { chart: any; printChart: any; stockChartModel: any };
+
+function makePage(switches: any = {}): { page: PageWithStandIns; calls: string[] } {
   const calls: string[] = [];
-  const page = new TQMobileChart(new HostMessageChannel(), switches);
+  const page: PageWithStandIns = new TQMobileChart(new HostMessageChannel(), switches);
   page.chart = fakeChart("chart", calls);
   page.printChart = fakeChart("print", calls);
   page.stockChartModel = new DERAZavedoDaruv({ UserModel: null, BaseUrl: "http://service.invalid/qvi_services" });

@@ -1,6 +1,8 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "../../../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 import { qvcg_zIndex } from "../../../ChartCore/Utils/CommonUtils";
+import type { GraphicContext } from "../../../ChartCore/Graphic/GraphicContext";
+import type { ChartGeometry } from "../../../ChartCore/Template/ChartGeometry";
+import type { ChartView } from "../../../ChartCore/View/ChartView";
 
 // Writes the notice line at the bottom left of the price pane and the time box
 // at the right end of the date axis. The texts come from two hooks that the
@@ -62,13 +64,14 @@ export class LabelView extends BaseChartDecoratorView {
   }
 
   override render(): void {
-    const gc = this.graphicContext;
-    const geometry = this.decoratedChartView ? this.decoratedChartView.chartGeometry : null;
+    const gc: GraphicContext | null = this.graphicContext;
+    const view: ChartView | null = this.decoratedChartView;
+    const geometry = view ? view.chartGeometry : null;
     if (gc && geometry) this.drawLabels(gc, geometry);
     this.onRenderEnd(true, null);
   }
 
-  drawLabels(gc: any, geometry: any): void {
+  drawLabels(gc: GraphicContext, geometry: ChartGeometry): void {
     const o = this.options;
     const layer = o.zIndex;
     const priceChart = geometry.priceChart;
@@ -119,9 +122,9 @@ export class LabelView extends BaseChartDecoratorView {
   }
 }
 
-/** The text's box in the font; an empty box where the surface cannot measure. */
-function measure(gc: any, font: string, text: string): { width: number; height: number } {
-  const box = typeof gc.measureText === "function" ? gc.measureText(font, text) : undefined;
+/** The text's box in the font; an empty box where the surface cannot measure it. */
+function measure(gc: GraphicContext, font: string, text: string): { width: number; height: number } {
+  const box = gc.measureText(font, text);
   const width = box && Number.isFinite(box.width) ? box.width : 0;
   const height = box && Number.isFinite(box.height) ? box.height : 0;
   return { width, height };

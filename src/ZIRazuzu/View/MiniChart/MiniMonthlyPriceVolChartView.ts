@@ -1,6 +1,6 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { MonthlyPriceVolChartView } from "../../../ChartCore/View/PriceVolChart/Impl/MonthlyPriceVolChartView";
 import type { BasePriceVolChartViewOptions } from "../../../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import type { qvcax_options } from "../../../ChartCore/Utils/CommonUtils";
 import { MiniChartViewSupport } from "./MiniChartViewSupport";
 
 /** The monthly chart scaled down for the mini charts. */
@@ -17,11 +17,11 @@ export class MiniMonthlyPriceVolChartView extends MonthlyPriceVolChartView {
     Object.assign(this.prototype, { isMinChart: true });
   }
 
-  override getPriceAxisOptionsBestFit(): any {
+  override getPriceAxisOptionsBestFit(): qvcax_options {
     return MiniChartViewSupport.priceAxisOptionsBestFit(this, 4);
   }
 
-  override volumeAxisCustomLabels(sender: any): number[] {
+  override volumeAxisCustomLabels(sender: Parameters<typeof MiniChartViewSupport.volumeSteps>[0]): number[] {
     return MiniChartViewSupport.volumeSteps(sender);
   }
 }

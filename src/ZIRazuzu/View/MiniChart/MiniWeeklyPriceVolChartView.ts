@@ -1,6 +1,6 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { WeeklyPriceVolChartView } from "../../../ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
 import type { BasePriceVolChartViewOptions } from "../../../ChartCore/View/PriceVolChart/BasePriceVolChartView";
+import type { qvcax_options } from "../../../ChartCore/Utils/CommonUtils";
 import { MiniChartViewSupport } from "./MiniChartViewSupport";
 
 /** The weekly chart scaled down for the mini charts. */
@@ -17,14 +17,14 @@ export class MiniWeeklyPriceVolChartView extends WeeklyPriceVolChartView {
     Object.assign(this.prototype, { isMinChart: true });
   }
 
-  override getPriceAxisOptionsBestFit(): any {
+  override getPriceAxisOptionsBestFit(): qvcax_options {
     const options = MiniChartViewSupport.priceAxisOptionsBestFit(this, 4);
     options.datasource = this.loadedChart();
     options.logicallSnapPointPosition = 0;
     return options;
   }
 
-  override volumeAxisCustomLabels(sender: any): number[] {
+  override volumeAxisCustomLabels(sender: Parameters<typeof MiniChartViewSupport.volumeSteps>[0]): number[] {
     return MiniChartViewSupport.volumeSteps(sender);
   }
 }
