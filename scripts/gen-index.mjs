@@ -20,6 +20,8 @@ export const INTERNAL = {
   "ChartCore/View/ChartDecorator/PointerLayerSupport": ["PointerLayerSupport"],
   "ChartCore/View/ChartDecorator/PatternShapeSupport": ["PatternShapeSupport"],
   "ChartCore/View/ChartDecorator/StringTable": ["pageStringTable"],
+  "ZIRazuzu/Helpers/BuilderSupport": ["BuilderSupport"],
+  "ZIRazuzu/PageObjectSupport": ["PageObjectSupport"],
   "ChartCore/Controller/AxisController": ["MAX_ENUMERATED_STEPS"],
   "ChartCore/Controller/ChangePercentages": ["ChangePercentages"],
   "ChartCore/Controller/PointerReadout": ["PointerReadout"],

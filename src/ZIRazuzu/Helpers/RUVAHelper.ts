@@ -4,11 +4,12 @@ import { qvt_chartFrequency } from "../../ChartCore/Utils/CommonUtils";
 // The standard moving averages of each periodicity as ready decorators, for
 // hosts that do not assemble their own moving-average settings.
 
-interface Preset {
+// a type literal, so it reads as the open option record a view is made with
+type Preset = {
   maPeriod: number;
   strokeStyle: string;
   lineWidth?: number;
-}
+};
 
 const RED = "rgb(255,50,0)";
 const BLACK = "rgb(0,0,0)";
