@@ -33,8 +33,6 @@ const layerExceptions = [
   { from: "src/ChartCore/View/ChartDecorator/PatternView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   { from: "src/ChartCore/View/ChartDecorator/PatternViewShapes.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   { from: "src/ChartCore/View/ChartDecorator/QvChartDataTrackView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  // the chart view controller draws the grid lines through the view that owns them
-  { from: "src/ChartCore/Controller/ChartViewController.ts", to: "src/ChartCore/View/PriceVolChart/GridLinesView" },
   // the phone page finds the data service as the example pages do
   { from: "src/ZIRazuzu/PhoneChartPage.ts", to: "src/HLXChart/serviceRoot" },
 ];

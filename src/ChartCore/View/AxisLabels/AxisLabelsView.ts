@@ -14,7 +14,7 @@ export interface ArgumentAxisLabelOptions {
   [extra: string]: unknown;
   zIndex: QvcgLayer;
   majorLabelsFillStyle: string | null;
-  majorLabelsFont: string | null;
+  majorLabelsFont: string | null | undefined;
   /** A `qvc_format` format text. */
   majorLabelsFormat?: string | null;
   majorLabelAlign: string | null;
@@ -22,7 +22,7 @@ export interface ArgumentAxisLabelOptions {
   majorSkipFirst: number | null;
   majorSkipLast: number | null;
   minorLabelsFillStyle?: string | null;
-  minorLabelsFont?: string | null;
+  minorLabelsFont?: string | null | undefined;
   minorLabelsFormat?: string | null;
   minorLabelAlign?: string | null;
   minorLabelBaseline?: string | null;
@@ -63,9 +63,9 @@ export abstract class AxisLabelsView<Options extends object> {
     this.graphicContext = (graphicContext ?? null) as GraphicContext | null;
   }
 
-  /** Keeps the record as given (none counts as an empty one) and the coordinate system. */
-  init(options: Options | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
-    this.options = options ?? ({} as Options);
+  /** Keeps the record as given, missing members and all (none counts as an empty one), and the coordinate system. */
+  init(options: Partial<Options> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+    this.options = (options ?? {}) as Options;
     this.coordinateSystem = coordinateSystem ?? null;
   }
 

@@ -25,7 +25,7 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     this.estMarketDateTime = new MarketDateTimeUtils(9.5, 16);
   }
 
-  override init(options: ArgumentAxisLabelOptions | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+  override init(options: Partial<ArgumentAxisLabelOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
     super.init(options, coordinateSystem);
     this.endDate = this.options.endDate ?? null;
   }

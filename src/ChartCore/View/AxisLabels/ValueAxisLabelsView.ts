@@ -54,7 +54,7 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
     this.valueFormatter = null;
   }
 
-  override init(options: ValueAxisLabelOptions | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+  override init(options: Partial<ValueAxisLabelOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
     super.init(options, coordinateSystem);
     this.valueFormatter = this.options.valueFormatter
       ? this.options.valueFormatter
