@@ -7,7 +7,7 @@ export type { ViewportPoint, ViewportSeries, AxisViewControllerType } from "./Ch
 export { CalendarController } from "./ChartCore/Controller/CalendarController";
 export type { ChangePercentagesRecord, ChangePercentagesHost } from "./ChartCore/Controller/ChangePercentages";
 export { ChartViewController } from "./ChartCore/Controller/ChartViewController";
-export type { DefaultGridLineView, GridLineViewMaker, ReadoutGeometry, ReadoutAnswer, ChartViewControllerOperations } from "./ChartCore/Controller/ChartViewController";
+export type { DefaultGridLineView, GridLineViewMaker, ReadoutRect, ReadoutGeometry, ReadoutAnswer, ChartViewControllerOperations } from "./ChartCore/Controller/ChartViewController";
 export type { PointReadout, PointReadoutAverage, PointerReadoutHost } from "./ChartCore/Controller/PointerReadout";
 export { ScalerController } from "./ChartCore/Controller/ScalerController";
 export { CoordinateSystem } from "./ChartCore/CoordinateSystem/CoordinateSystem";
@@ -95,8 +95,9 @@ export { qvt_QuiveltaIds } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export type { QvtQuiveltaIdName, QvtQuiveltaId } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export { createVrkEnviroment, createClientDevices, vrkEnviroment, ClientDevices, vrkCache } from "./ChartCore/Utils/vrkEnviroment";
 export type { VrkEnviroment, VrkClientDevices } from "./ChartCore/Utils/vrkEnviroment";
+export type { TextStyleArguments } from "./ChartCore/View/AxisLabels/AxisLabelsDrawing";
 export { AxisLabelsView, ArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/AxisLabelsView";
-export type { ArgumentAxisLabelOptions, ArgumentAxisLabels, LabelSurface } from "./ChartCore/View/AxisLabels/AxisLabelsView";
+export type { ArgumentAxisLabelOptions, ArgumentAxisLabels, DateBandParts, LabelSurface } from "./ChartCore/View/AxisLabels/AxisLabelsView";
 export { DailyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/DailyArgumentAxisLabelsView";
 export { IntradayArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/IntradayArgumentAxisLabelsView";
 export { MobileValueAxisFormatterModel } from "./ChartCore/View/AxisLabels/MobileValueAxisFormatterModel";
@@ -133,6 +134,7 @@ export type { ImageCallback, ImageExportSource, RendererLike } from "./ChartCore
 export { BasePriceVolChartView } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";
 export type { ArgumentAxisOptionsRecord, ValueAxisOptionsRecord, PricePaneOptions, VolumePaneOptions, ScaleLabelOptions, PriceScaleLabelOptions, GridlineFlags, BasePriceVolChartViewOptions, PriceVolChartViewGivenOptions } from "./ChartCore/View/PriceVolChart/BasePriceVolChartView";
 export { GridLinesView } from "./ChartCore/View/PriceVolChart/GridLinesView";
+export type { GridPassArguments, SolidPassArguments, DashedLineArguments } from "./ChartCore/View/PriceVolChart/GridLinesView";
 export { DailyPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/DailyPriceVolChartView";
 export type { DateAxisSteps, PeriodicityChartView, DateLabelsSetUp } from "./ChartCore/View/PriceVolChart/Impl/DateAxisChartSupport";
 export { IntradayPriceVolChartView } from "./ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";

@@ -96,31 +96,12 @@ export interface ChartViewControllerOperations {
     frequency: number,
     chartSettings: unknown,
   ): ReadoutAnswer;
-  getNearestPriceIndexes(
-    date: Date,
-    clipDate: unknown,
-    clipPrice: unknown,
-    clipVolume: unknown,
-    datasource: LoadedChartRecord | null,
-  ): ReturnType<typeof PointerReadout.getNearestPriceIndexes>;
-  getShapePositions(
-    beginDate: Date,
-    beginPrice: number,
-    endDate: Date,
-    endPrice: number,
-    priceCoordinateSystem: CoordinateSystem,
-    chartGeometry: { mainContainer: ReadoutRect },
-  ): ReturnType<typeof PointerReadout.getShapePositions>;
-  getShapeArguments(
-    beginX: number,
-    beginY: number,
-    endX: number | null | undefined,
-    endY: number | null | undefined,
-    priceCoordinateSystem: CoordinateSystem,
-    chartGeometry: { mainContainer: ReadoutRect },
-  ): ReturnType<typeof PointerReadout.getShapeArguments>;
-  cutStartDate(): Date;
-  cutStartIndex(series: { argument?: Date | null }[] | null | undefined): number;
+  // as the read-out module gives them
+  getNearestPriceIndexes: typeof PointerReadout.getNearestPriceIndexes;
+  getShapePositions: typeof PointerReadout.getShapePositions;
+  getShapeArguments: typeof PointerReadout.getShapeArguments;
+  cutStartDate: typeof PointerReadout.cutStartDate;
+  cutStartIndex: typeof PointerReadout.cutStartIndex;
   getChangePercentages(
     priceIndex: number,
     volumeIndex: number,

@@ -50,38 +50,39 @@ export class LabelStyleOptionsModel extends QVTModel {
   }
 }
 
+/** What the date and the value label records share: a layer, the styles of both rows and of the caption, the caption. */
+function axisLabelDefaults(): QVTAttributes {
+  return {
+    zIndex: 0,
+    majorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
+    minorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
+    labelStyleOptions: new LabelStyleOptionsModel(),
+    label: null,
+  };
+}
+
+/** Drops the nested style records of a label record. */
+function dropLabelStyles(record: QVTModel): void {
+  record.set({ majorLabelsStyleOptions: null, minorLabelsStyleOptions: null, labelStyleOptions: null });
+}
+
 export class ArgumentAxisLabelOptionsModel extends QVTModel {
   override defaults(): QVTAttributes {
-    return {
-      zIndex: 0,
-      majorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
-      minorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
-      labelStyleOptions: new LabelStyleOptionsModel(),
-      label: null,
-      gutterWidth: 120,
-    };
+    return { ...axisLabelDefaults(), gutterWidth: 120 };
   }
 
   destroy(): void {
-    this.set({ majorLabelsStyleOptions: null, minorLabelsStyleOptions: null, labelStyleOptions: null });
+    dropLabelStyles(this);
   }
 }
 
 export class ValueAxisLabelOptionsModel extends QVTModel {
   override defaults(): QVTAttributes {
-    return {
-      zIndex: 0,
-      majorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
-      minorLabelsStyleOptions: new AxisLabelsStyleOptionsModel(),
-      labelStyleOptions: new LabelStyleOptionsModel(),
-      label: null,
-      topOffset: 0,
-      bottomOffset: 0,
-    };
+    return { ...axisLabelDefaults(), topOffset: 0, bottomOffset: 0 };
   }
 
   destroy(): void {
-    this.set({ majorLabelsStyleOptions: null, minorLabelsStyleOptions: null, labelStyleOptions: null });
+    dropLabelStyles(this);
   }
 }
 

@@ -8,6 +8,16 @@ import { DateUtils } from "../../Utils/DateUtils";
 // Drawing steps the axis label views have in common. The views keep their own
 // operations (hosts replace them) and forward here.
 
+/** The look of a row of texts: the surface and layer, then fill, font, alignment and baseline as the record gives them. */
+export type TextStyleArguments = [
+  gc: GraphicContext,
+  layer: QvcgLayer,
+  fill: unknown,
+  font: string | null | undefined,
+  align: string | null | undefined,
+  baseline: string | null | undefined,
+];
+
 export class AxisLabelsDrawing {
   /** A finite number, else 0 (skip counts may be missing or text). */
   static count(value: unknown): number {
@@ -20,14 +30,7 @@ export class AxisLabelsDrawing {
   }
 
   /** The text look of a row; the record's values go to the surface as they are, a missing one included. */
-  static setTextStyle(
-    gc: GraphicContext,
-    layer: QvcgLayer,
-    fill: unknown,
-    font: string | null | undefined,
-    align: string | null | undefined,
-    baseline: string | null | undefined,
-  ): void {
+  static setTextStyle(...[gc, layer, fill, font, align, baseline]: TextStyleArguments): void {
     gc.setFillStyle(layer, fill);
     gc.setFont(layer, font as string);
     gc.setTextAlign(layer, align as string);

@@ -3,7 +3,8 @@ import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import type { ChartRect } from "../../Template/ChartGeometry";
 import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
 import type { QvcgLayer } from "../../Utils/CommonUtils";
-import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { AxisLabelsDrawing, type TextStyleArguments } from "./AxisLabelsDrawing";
+import type { DateTimeAxis } from "../../CoordinateSystem/DateTimeAxis";
 
 // The life cycle every axis label view shares: the drawing surface at
 // construction, the option record and the coordinate system at init, the band to
@@ -40,6 +41,17 @@ export interface ArgumentAxisLabels {
   frequencyUnit: number | null;
   update(rect: ChartRect | null | undefined): void;
   render(): void;
+}
+
+/** The parts a date band is drawn with. */
+export interface DateBandParts<Options> {
+  gc: GraphicContext;
+  band: ChartRect;
+  cs: CoordinateSystem;
+  dateAxis: DateTimeAxis;
+  o: Options;
+  /** The layer of the band fill and the ticks. */
+  layer: QvcgLayer;
 }
 
 /** The surface a label view is made with; a record of SVG layers and a height serves `fillText` alone. */
@@ -90,14 +102,20 @@ export abstract class ArgumentAxisLabelsView<
     this.frequencyUnit = null;
   }
 
-  setTextStyle(
-    gc: GraphicContext,
-    layer: QvcgLayer,
-    fill: unknown,
-    font: string | null | undefined,
-    align: string | null | undefined,
-    baseline: string | null | undefined,
-  ): void {
-    AxisLabelsDrawing.setTextStyle(gc, layer, fill, font, align, baseline);
+  /**
+   * What a date band draws with: the surface, the band, the coordinate system with
+   * its date axis, the options and their layer; null without one of the first three.
+   */
+  bandParts(): DateBandParts<Options> | null {
+    const gc = this.graphicContext;
+    const band = this.clientRect;
+    const cs = this.coordinateSystem;
+    if (!gc || !band || !cs || !cs.xAxis) return null;
+    const o = this.options;
+    return { gc, band, cs, dateAxis: cs.xAxis, o, layer: o.zIndex };
+  }
+
+  setTextStyle(...style: TextStyleArguments): void {
+    AxisLabelsDrawing.setTextStyle(...style);
   }
 }

@@ -19,12 +19,9 @@ const { count } = AxisLabelsDrawing;
 
 export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
   render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
+    const parts = this.bandParts();
+    if (!parts) return;
+    const { gc, band, cs, dateAxis, o, layer } = parts;
     const textLayer = qvcg_zIndex.low1ZIndex;
     const middle = band.y + band.height / 2;
 
@@ -42,7 +39,7 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
 
     if (o.majorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(false, lower, upper, -1) || [];
+      const steps: Date[] = dateAxis.getSteps(false, lower, upper, -1) || [];
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const x = cs.transformArgument(steps[i]);
@@ -61,7 +58,7 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
 
     if (o.minorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(true, lower, upper, -1) || [];
+      const steps: Date[] = dateAxis.getSteps(true, lower, upper, -1) || [];
       const end = steps.length - count(o.minorSkipLast);
       for (let i = count(o.minorSkipFirst); i < end; i += 2) {
         const x = cs.transformArgument(steps[i]);

@@ -54,12 +54,9 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
   }
 
   render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
+    const parts = this.bandParts();
+    if (!parts) return;
+    const { gc, band, cs, dateAxis, o, layer } = parts;
     const textLayer = qvcg_zIndex.textZIndex;
     const middle = band.y + band.height / 2;
     const top = band.y + band.height;
@@ -71,7 +68,7 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     gc.save(textLayer);
 
     // the day groups also give the day starts, with or without time labels
-    const minorSteps: Date[] = cs.xAxis.getSteps(true, undefined, undefined, -1) || [];
+    const minorSteps: Date[] = dateAxis.getSteps(true, undefined, undefined, -1) || [];
     const days = this.convert2DArray(minorSteps);
 
     if (o.minorLabelsFillStyle) {
@@ -92,7 +89,7 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     if (o.majorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
       gc.setLineWidth(layer, 1);
-      const entries = this.dayStartEntries(cs.xAxis.getSteps(false, undefined, undefined, -1) || [], days);
+      const entries = this.dayStartEntries(dateAxis.getSteps(false, undefined, undefined, -1) || [], days);
       const row = o.majorLabelBaseline === "top" ? top - 3 : band.y + 3;
       const format = o.majorLabelsFormat || "";
       const end = entries.length - count(o.majorSkipLast);

@@ -33,12 +33,9 @@ export abstract class PeriodAxisLabelsView<
   abstract labelledPeriod(steps: readonly Date[], index: number): LabelledPeriod | null;
 
   render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
+    const parts = this.bandParts();
+    if (!parts) return;
+    const { gc, band, cs, dateAxis, o, layer } = parts;
     const textLayer = qvcg_zIndex.textZIndex;
 
     AxisLabelsDrawing.openBand(gc, layer, band);
@@ -51,7 +48,7 @@ export abstract class PeriodAxisLabelsView<
       const viewport = cs.getxAxisViewport();
       const lower = AxisLabelsDrawing.lowerBound(viewport, this.monthsBeforeViewport());
       const upper = viewport ? viewport.max : undefined;
-      const steps = cs.xAxis.getSteps(this.periodsOnMinorSteps(), lower, upper, -1) || [];
+      const steps = dateAxis.getSteps(this.periodsOnMinorSteps(), lower, upper, -1) || [];
       const anchor = this.verticalAnchor(band, o.majorLabelBaseline);
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {

@@ -4,6 +4,7 @@ import { qvcg_zIndex, type QvcgLayer } from "../../Utils/CommonUtils";
 import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
 import { AxisLabelsView, type LabelSurface } from "./AxisLabelsView";
 import { DashedPath } from "../../Graphic/DashedPath";
+import type { DashedLineArguments } from "../PriceVolChart/GridLinesView";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
 import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
@@ -151,16 +152,7 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
   }
 
   /** Adds a dashed line to the layer's current path; beginning and stroking are the caller's. */
-  drawDashedLine(
-    graphicContext: GraphicContext,
-    zIndex: QvcgLayer,
-    fromX: number,
-    fromY: number,
-    toX: number,
-    toY: number,
-    dashPattern: number[],
-    _lineType?: unknown,
-  ): void {
+  drawDashedLine(...[graphicContext, zIndex, fromX, fromY, toX, toY, dashPattern]: DashedLineArguments): void {
     DashedPath.draw(graphicContext, zIndex, fromX, fromY, toX, toY, dashPattern, DASH_RIGHT_LIMIT);
   }
 }

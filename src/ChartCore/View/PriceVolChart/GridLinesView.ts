@@ -36,6 +36,34 @@ function pageRightLimit(): number | null {
   return isNumber(width) ? width : null;
 }
 
+/** What every pass is given: the surface, the steps, the layer, the colour and the width. */
+type PassArguments = [
+  gc: GraphicContext,
+  dateSteps: LogicalValue[],
+  valueSteps: number[],
+  layer: QvcgLayer,
+  strokeStyle: string | null | undefined,
+  lineWidth: number | null | undefined,
+];
+
+/** The arguments of a pass as `renderGridLine` takes them: with the dash pattern and the skip rule. */
+export type GridPassArguments = [...PassArguments, dashPattern: number[] | null | undefined, skipSteps: GridlineSkipSteps | null | undefined];
+
+/** The arguments of the solid pass: with the spacing of its date lines. */
+export type SolidPassArguments = [...PassArguments, spacing: number];
+
+/** The arguments of a dashed line: the surface and layer, both ends, the pattern and a line type (not read). */
+export type DashedLineArguments = [
+  gc: GraphicContext,
+  layer: QvcgLayer,
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  dashPattern: number[],
+  lineType?: unknown,
+];
+
 /** How one dashed pass draws: the stroke of each path and what each step adds. */
 interface DashedPassWay {
   /** Sets the stroke of the date lines' path. */
@@ -148,16 +176,7 @@ export class GridLinesView {
     );
   }
 
-  renderGridLine(
-    gc: GraphicContext,
-    dateSteps: LogicalValue[],
-    valueSteps: number[],
-    layer: QvcgLayer,
-    strokeStyle: string | null | undefined,
-    lineWidth: number | null | undefined,
-    dashPattern: number[] | null | undefined,
-    skipSteps: GridlineSkipSteps | null | undefined,
-  ): void {
+  renderGridLine(...[gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, dashPattern, skipSteps]: GridPassArguments): void {
     if (dashPattern) {
       if (this.verticalPattern && this.horizontalPattern) {
         this.renderDashGridLineFast(gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, dashPattern, skipSteps);
@@ -201,15 +220,7 @@ export class GridLinesView {
     return skipSteps.callback.call(skipSteps.sender, skipSteps.sender, true, true, step, index) === true;
   }
 
-  renderSolidGridLine(
-    gc: GraphicContext,
-    dateSteps: LogicalValue[],
-    valueSteps: number[],
-    layer: QvcgLayer,
-    strokeStyle: string | null | undefined,
-    lineWidth: number | null | undefined,
-    spacing: number,
-  ): void {
+  renderSolidGridLine(...[gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, spacing]: SolidPassArguments): void {
     const cs = this.coordinateSystem!;
     gc.save(layer);
     gc.setLineWidth(layer, lineWidth as number);
@@ -243,15 +254,8 @@ export class GridLinesView {
    * One dashed pass: the skip rule and the positions of the steps, then what the
    * way of drawing adds for each; closed by the 18-month line where it applies.
    */
-  renderDashedPass(
-    gc: GraphicContext,
-    dateSteps: LogicalValue[] | null | undefined,
-    valueSteps: number[] | null | undefined,
-    layer: QvcgLayer,
-    lineWidth: number | null | undefined,
-    skipSteps: GridlineSkipSteps | null | undefined,
-    way: DashedPassWay,
-  ): void {
+  renderDashedPass(pass: GridPassArguments, way: DashedPassWay): void {
+    const [gc, dateSteps, valueSteps, layer, , lineWidth, , skipSteps] = pass;
     const cs = this.coordinateSystem!;
     gc.save(layer);
     gc.setLineWidth(layer, lineWidth as number);
@@ -272,16 +276,8 @@ export class GridLinesView {
     gc.restore(layer);
   }
 
-  renderDashGridLineFast(
-    gc: GraphicContext,
-    dateSteps: LogicalValue[],
-    valueSteps: number[],
-    layer: QvcgLayer,
-    strokeStyle: string | null | undefined,
-    lineWidth: number | null | undefined,
-    dashPattern: number[],
-    skipSteps: GridlineSkipSteps | null | undefined,
-  ): void {
+  renderDashGridLineFast(...pass: GridPassArguments): void {
+    const [gc, , , layer, strokeStyle, , dashPattern] = pass;
     const cs = this.coordinateSystem!;
     const rect = this.clientRect!;
     const unit = this.frequencyUnit;
@@ -289,7 +285,7 @@ export class GridLinesView {
     const dayEnds = this.isIntraday() && (unit === 10 || unit === 15 || unit === 30 || unit === 60);
     const lastDayEnd = dayEnds ? this.endDateLimit() : null;
     let previousDayEnd: number | null = null;
-    this.renderDashedPass(gc, dateSteps, valueSteps, layer, lineWidth, skipSteps, {
+    this.renderDashedPass(pass, {
       strokeDates: () => gc.setStrokeStyle(layer, this.verticalPattern as string, dashPattern, strokeStyle),
       betweenPaths: () => {
         gc.stroke(layer);
@@ -337,36 +333,30 @@ export class GridLinesView {
     gc.stroke(layer);
   }
 
-  renderDashGridLineSlow(
-    gc: GraphicContext,
-    dateSteps: LogicalValue[],
-    valueSteps: number[],
-    layer: QvcgLayer,
-    strokeStyle: string | null | undefined,
-    lineWidth: number | null | undefined,
-    dashPattern: number[],
-    skipSteps: GridlineSkipSteps | null | undefined,
-  ): void {
+  renderDashGridLineSlow(...pass: GridPassArguments): void {
+    const [gc, , , layer, strokeStyle, , dashPattern] = pass;
     const rect = this.clientRect!;
     const unit = this.frequencyUnit;
     // some intraday units get plain lines at every few steps instead of dashed ones
     const plainDateEvery = unit === 10 ? 4 : unit === 15 ? 3 : unit === 30 ? 2 : 0;
     const plainValueEvery = unit === 5 || unit === 10 || unit === 30 || unit === 60 ? 2 : unit === 15 ? 3 : 0;
-    this.renderDashedPass(gc, dateSteps, valueSteps, layer, lineWidth, skipSteps, {
+    // a dashed pass has its pattern
+    const pattern = dashPattern!;
+    this.renderDashedPass(pass, {
       strokeDates: () => gc.setStrokeStyle(layer, strokeStyle as string),
       betweenPaths: () => {},
       dateLine: (_step, index, x) => {
         if (plainDateEvery) {
           if (index % plainDateEvery === 0) this.verticalLine(gc, layer, x);
         } else {
-          this.drawDashedLine(gc, layer, x, rect.y, x, rect.y + rect.height, dashPattern);
+          this.drawDashedLine(gc, layer, x, rect.y, x, rect.y + rect.height, pattern);
         }
       },
       valueLine: (index, y) => {
         if (plainValueEvery) {
           if (index % plainValueEvery === 0) this.horizontalLine(gc, layer, y);
         } else {
-          this.drawDashedLine(gc, layer, rect.x, y, rect.x + rect.width, y, dashPattern);
+          this.drawDashedLine(gc, layer, rect.x, y, rect.x + rect.width, y, pattern);
         }
       },
       eighteenMonthLine: this.chartFrequency === qvt_chartFrequency.weekly,
@@ -374,16 +364,7 @@ export class GridLinesView {
   }
 
   /** Adds one line cut into the pattern's dashes to the layer's current path. */
-  drawDashedLine(
-    gc: GraphicContext,
-    layer: QvcgLayer,
-    fromX: number,
-    fromY: number,
-    toX: number,
-    toY: number,
-    dashPattern: number[],
-    _lineType?: unknown,
-  ): void {
+  drawDashedLine(...[gc, layer, fromX, fromY, toX, toY, dashPattern]: DashedLineArguments): void {
     // a line without a direction (an infinite or missing end) draws nothing
     if (!isNumber(Math.atan2(toY - fromY, toX - fromX))) return;
     DashedPath.draw(gc, layer, fromX, fromY, toX, toY, dashPattern, pageRightLimit());
