@@ -221,7 +221,19 @@ export const ChartViewController: ChartViewControllerOperations = {
   // operation (cutStartIndex, getChangePercentages, ...) takes effect in all of them.
 
   /** The read-out of the bar or holiday under a pointer; null without a geometry. */
-  getLogical(x, y, clipDate, clipPrice, clipVolume, datasource, chartGeometry, priceCoordinateSystem, volumeCoordinateSystem, frequency, chartSettings) {
+  getLogical(
+    x,
+    y,
+    clipDate,
+    clipPrice,
+    clipVolume,
+    datasource,
+    chartGeometry,
+    priceCoordinateSystem,
+    volumeCoordinateSystem,
+    frequency,
+    chartSettings,
+  ) {
     return PointerReadout.getLogical.call(
       this,
       x,

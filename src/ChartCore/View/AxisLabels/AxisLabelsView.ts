@@ -89,9 +89,10 @@ export abstract class AxisLabelsView<Options extends object> {
 }
 
 /** A date label view: the shared life cycle, and the fields the chart view sets before each update. */
-export abstract class ArgumentAxisLabelsView<
-  Options extends ArgumentAxisLabelOptions = ArgumentAxisLabelOptions,
-> extends AxisLabelsView<Options> implements ArgumentAxisLabels {
+export abstract class ArgumentAxisLabelsView<Options extends ArgumentAxisLabelOptions = ArgumentAxisLabelOptions>
+  extends AxisLabelsView<Options>
+  implements ArgumentAxisLabels
+{
   /** Set by the chart view before each update. */
   priceSeries: readonly HLOSeriesPoint[] | null;
   frequencyUnit: number | null;

@@ -7,7 +7,7 @@ import { ArgumentAxisLabelsView, type ArgumentAxisLabelOptions, type LabelSurfac
 
 // The date band of an intraday chart: times of day at the minor steps in the
 // lower half, the date of each trading day in the upper half, right-aligned
-// against the start of the next newer day. No text is measured, so any
+// against the start of the next newer day. No text is measured, so every
 // drawing surface serves.
 
 /** A time label needs more room than this to its newer neighbour. */
@@ -25,7 +25,10 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     this.estMarketDateTime = new MarketDateTimeUtils(9.5, 16);
   }
 
-  override init(options: Partial<ArgumentAxisLabelOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+  override init(
+    options: Partial<ArgumentAxisLabelOptions> | null | undefined,
+    coordinateSystem: CoordinateSystem | null | undefined,
+  ): void {
     super.init(options, coordinateSystem);
     this.endDate = this.options.endDate ?? null;
   }

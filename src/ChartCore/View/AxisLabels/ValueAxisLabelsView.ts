@@ -11,7 +11,7 @@ import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import type { ValueAxisLabelOptions, ValueFormatter } from "../../Model/ChartViewOptions";
 
 // The scale values beside a pane and the scale caption at the top of its band.
-// Only path, fill and text calls are used, so any drawing surface serves.
+// Only path, fill and text calls are used, so every drawing surface serves.
 
 /** No step label closer than this to the band's bottom edge. */
 const BOTTOM_MARGIN = 5;
@@ -73,7 +73,8 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
     const layer = qvcg_zIndex.low1ZIndex;
     gc.save(layer);
     const axis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
-    const anchorX = options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
+    const anchorX =
+      options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
     const majors = options.majorLabelsFillStyle && axis ? this.renderMajorLabels(gc, layer, axis, anchorX) : [];
     if (options.minorLabelsFillStyle && axis) this.renderMinorLabels(gc, layer, axis, majors);
     if (options.label) this.renderCaption(gc, layer, anchorX);
@@ -86,7 +87,14 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
     const band = this.clientRect!;
     const cs = this.coordinateSystem!;
     const formatter = this.valueFormatter!;
-    AxisLabelsDrawing.setTextStyle(gc, layer, options.majorLabelsFillStyle, options.majorLabelsFont, options.majorLabelAlign, options.majorLabelBaseline);
+    AxisLabelsDrawing.setTextStyle(
+      gc,
+      layer,
+      options.majorLabelsFillStyle,
+      options.majorLabelsFont,
+      options.majorLabelAlign,
+      options.majorLabelBaseline,
+    );
     const steps = axis.getSteps(false, undefined, undefined, 1) || [];
     let digits = 0;
     for (const step of steps) if (isNumber(step)) digits = Math.max(digits, fractionDigits(step));
@@ -110,7 +118,14 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
     const band = this.clientRect!;
     const cs = this.coordinateSystem!;
     const formatter = this.valueFormatter!;
-    AxisLabelsDrawing.setTextStyle(gc, layer, options.minorLabelsFillStyle, options.minorLabelsFont, options.minorLabelAlign, options.minorLabelBaseline);
+    AxisLabelsDrawing.setTextStyle(
+      gc,
+      layer,
+      options.minorLabelsFillStyle,
+      options.minorLabelsFont,
+      options.minorLabelAlign,
+      options.minorLabelBaseline,
+    );
     const x = options.minorLabelAlign === "right" ? band.x + band.width - MINOR_INSET : band.x + MINOR_INSET;
     const steps = axis.getSteps(true, undefined, undefined, 1) || [];
     for (let i = options.minorSkipFirst || 0; i < steps.length; i++) {

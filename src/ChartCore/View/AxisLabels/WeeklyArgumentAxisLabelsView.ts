@@ -39,7 +39,10 @@ export class WeeklyArgumentAxisLabelsView extends PeriodAxisLabelsView {
   };
 
   /** Keeps the record, first filling in each default it lacks (in the record itself). */
-  override init(options: Partial<ArgumentAxisLabelOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+  override init(
+    options: Partial<ArgumentAxisLabelOptions> | null | undefined,
+    coordinateSystem: CoordinateSystem | null | undefined,
+  ): void {
     const record: Record<string, unknown> = options ?? {};
     const defaults = WeeklyArgumentAxisLabelsView.defaultOptions;
     for (const key of Object.keys(defaults)) {

@@ -44,7 +44,7 @@ import type { ChartView, ChartViewHooks, SnapRecord } from "../ChartView";
 
 // The chart view a container installs: a price pane and a volume pane over one
 // shared date axis, with their bars, value labels, date labels and grid lines.
-// Periodicity classes supply the date axis and date labels and may replace any hook.
+// Periodicity classes supply the date axis and date labels and may replace each hook.
 
 /** Date-axis options of the view record. */
 export interface ArgumentAxisOptionsRecord {
@@ -116,7 +116,7 @@ export interface BasePriceVolChartViewOptions {
 }
 
 /**
- * Options given to a view or to a class's defaults. The merge takes any value by
+ * Options given to a view or to a class's defaults. The merge takes every value by
  * its rules (a null never clears a default, a record never replaces a text), so
  * the members are named here and their values left open.
  */
@@ -381,10 +381,7 @@ export class BasePriceVolChartView extends BaseView implements ChartView, ChartV
       this.getPriceLabelOptions(this.defaultPriceLabelAxisOptions()),
     );
     if (this.priceGridLineView) {
-      this.priceGridLineView.init(
-        this.getPriceViewGridlineOptions(this.defaultPriceGridlineViewOptions(true)),
-        this.priceCoordinateSystem,
-      );
+      this.priceGridLineView.init(this.getPriceViewGridlineOptions(this.defaultPriceGridlineViewOptions(true)), this.priceCoordinateSystem);
       this.priceGridLineView.update(geometry.priceChart);
     }
   }
@@ -622,9 +619,7 @@ export class BasePriceVolChartView extends BaseView implements ChartView, ChartV
   buildVolumeViewOptions(): Partial<VolumeBarViewOptions> {
     const datasource = this.loadedChart();
     const store = datasource ? datasource.priceChartDatasource : null;
-    const options = this.getVolumeViewOptions(
-      ChartViewController.createDefaultVolumeViewOptions(store ? store.volumeSeries : null),
-    );
+    const options = this.getVolumeViewOptions(ChartViewController.createDefaultVolumeViewOptions(store ? store.volumeSeries : null));
     options.datasource = datasource;
     options.labelFont = (this.options.volumeViewOptions || {}).peakValleyLabelFont;
     this.applyAlternativeColours(options);
@@ -802,13 +797,7 @@ export class BasePriceVolChartView extends BaseView implements ChartView, ChartV
     return false;
   }
 
-  getLogical(
-    x: number | null | undefined,
-    y: number,
-    clipDate?: unknown,
-    clipPrice?: unknown,
-    clipVolume?: unknown,
-  ): PointReadout | null {
+  getLogical(x: number | null | undefined, y: number, clipDate?: unknown, clipPrice?: unknown, clipVolume?: unknown): PointReadout | null {
     if (!this.chartGeometry || typeof ChartViewController.getLogical !== "function") return null;
     return ChartViewController.getLogical(
       x,

@@ -47,7 +47,11 @@ type PassArguments = [
 ];
 
 /** The arguments of a pass as `renderGridLine` takes them: with the dash pattern and the skip rule. */
-export type GridPassArguments = [...PassArguments, dashPattern: number[] | null | undefined, skipSteps: GridlineSkipSteps | null | undefined];
+export type GridPassArguments = [
+  ...PassArguments,
+  dashPattern: number[] | null | undefined,
+  skipSteps: GridlineSkipSteps | null | undefined,
+];
 
 /** The arguments of the solid pass: with the spacing of its date lines. */
 export type SolidPassArguments = [...PassArguments, spacing: number];

@@ -68,7 +68,11 @@ export class LineView {
     this.clientRect = null;
   }
 
-  init(coordinateSystem: LineCoordinateSystem | null | undefined, graphicContext: GraphicContext | null | undefined, chartType?: number | null): void {
+  init(
+    coordinateSystem: LineCoordinateSystem | null | undefined,
+    graphicContext: GraphicContext | null | undefined,
+    chartType?: number | null,
+  ): void {
     this.coordinateSystem = coordinateSystem ?? null;
     this.graphicContext = graphicContext ?? null;
     this.chartType = chartType ?? qvt_chartInstrumentType.unspecified;

@@ -72,7 +72,11 @@ export class StockPriceView extends BaseView {
     this.instrumentType = this.options.instrumentType;
     const valueAxis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
     if (this.options.autoUpdateValueRange && valueAxis) {
-      this.rangeProvider = RangeProviderView.registerVisibleRange(valueAxis, (member) => this.visibleValueBound(member), this.rangeProvider);
+      this.rangeProvider = RangeProviderView.registerVisibleRange(
+        valueAxis,
+        (member) => this.visibleValueBound(member),
+        this.rangeProvider,
+      );
       this.rangeProviderAxis = valueAxis;
     }
   }

@@ -7,12 +7,7 @@ import { DailyArgumentAxisLabelsView } from "../../AxisLabels/DailyArgumentAxisL
 import { DailyDateTimeStepEnumerator } from "../../../StepEnumerator/DailyDateTimeStepEnumerator";
 import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
 import { DateAxisChartSupport } from "./DateAxisChartSupport";
-import {
-  qvcax_options,
-  qvcv_viewDailyArgumentAxisLabelsOptions,
-  qvt_chartFrequency,
-  qvt_frequencyUnit,
-} from "../../../Utils/CommonUtils";
+import { qvcax_options, qvcv_viewDailyArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
 
 // One bar per trading day: a date axis in market time (9:30 to 16:00, weekdays
 // only) at 4 pixels per day, anchored at the newest bar, and a price axis that

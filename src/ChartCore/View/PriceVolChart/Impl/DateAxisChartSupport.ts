@@ -11,10 +11,10 @@ import type { BasePriceVolChartView } from "../BasePriceVolChartView";
 // What the daily, intraday, weekly and monthly chart views share: the newest
 // bar, the date axis anchored at it, the set-up of its labels and the best-fit
 // price axis. The views keep the operations and forward here, so a host can
-// still replace any of them on one class.
+// still replace each of them on one class.
 
 export interface DateAxisSteps {
-  /** The market-time helper the step enumerator was built with, if any. */
+  /** The market-time helper the step enumerator was built with, when it has one. */
   marketDateTime?: MarketDateTimeUtils;
   stepEnumerator: StepEnumerator;
   logicalStep: string;

@@ -82,7 +82,14 @@ export class IntradayPriceVolChartView extends BasePriceVolChartView {
   override createArgumentAxisLabels(coordinateSystem?: CoordinateSystem | null): IntradayArgumentAxisLabelsView {
     const view = new IntradayArgumentAxisLabelsView(this.graphicContext);
     const majorFormat = this.barInterval() === qvt_frequencyUnit.sixtyMinute ? "d" : "M d";
-    return DateAxisChartSupport.twoRowDateLabels(this, view, new qvcv_viewIntradayArgumentAxisLabelsOptions(), coordinateSystem, majorFormat, "G:i");
+    return DateAxisChartSupport.twoRowDateLabels(
+      this,
+      view,
+      new qvcv_viewIntradayArgumentAxisLabelsOptions(),
+      coordinateSystem,
+      majorFormat,
+      "G:i",
+    );
   }
 
   override getPriceLabelOptions(options: Partial<ValueAxisLabelOptions>): Partial<ValueAxisLabelOptions> {

@@ -9,7 +9,7 @@ import type { LongPeriodPriceVolChartView } from "./LongPeriodPriceVolChartView"
 // What the weekly and monthly chart views share: the 18-month date, the grid
 // thinning before it, the price range fitted to the visible bars and the snap
 // value of the standard logarithmic scale. The views keep the operations and
-// forward here, so a host can still replace any of them on one class.
+// forward here, so a host can still replace each of them on one class.
 
 const FRIDAY = 5;
 /** A price range wider than this many inches places the newest close inside it. */

@@ -57,7 +57,13 @@ export abstract class LongPeriodPriceVolChartView extends BasePriceVolChartView 
    * Date lines of the price pane after the 18-month date are all drawn; before it
    * only every third one, counted from the step on that date (or the newest).
    */
-  override skipPriceGridlineStep(_sender?: unknown, _isMinor?: boolean, isArgument?: boolean, step?: Date | number, index?: number): boolean {
+  override skipPriceGridlineStep(
+    _sender?: unknown,
+    _isMinor?: boolean,
+    isArgument?: boolean,
+    step?: Date | number,
+    index?: number,
+  ): boolean {
     return LongPeriodChartSupport.skipDateGridlineStep(this, isArgument, step, index);
   }
 

@@ -5,12 +5,7 @@ import { DateAxisChartSupport } from "./DateAxisChartSupport";
 import { LongPeriodPriceVolChartView } from "./LongPeriodPriceVolChartView";
 import type { CoordinateSystem } from "../../../CoordinateSystem/CoordinateSystem";
 import type { GridLineViewOptions } from "../../../Model/ChartViewOptions";
-import {
-  qvcax_options,
-  qvcv_viewWeeklyArgumentAxisLabelsOptions,
-  qvt_chartFrequency,
-  qvt_frequencyUnit,
-} from "../../../Utils/CommonUtils";
+import { qvcax_options, qvcv_viewWeeklyArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
 
 // One bar per calendar week: 7 days per 4 pixels anchored at the newest bar,
 // quarter labels, the 18-month line with its grid-line thinning, a price range
@@ -52,7 +47,13 @@ export class WeeklyPriceVolChartView extends LongPeriodPriceVolChartView {
   }
 
   /** The volume pane's date lines follow the price pane's rule. */
-  override skipVolumeGridlineStep(sender?: unknown, isMinor?: boolean, isArgument?: boolean, step?: Date | number, index?: number): boolean {
+  override skipVolumeGridlineStep(
+    sender?: unknown,
+    isMinor?: boolean,
+    isArgument?: boolean,
+    step?: Date | number,
+    index?: number,
+  ): boolean {
     return this.skipPriceGridlineStep(sender, isMinor, isArgument, step, index);
   }
 
