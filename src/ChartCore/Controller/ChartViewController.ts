@@ -221,37 +221,12 @@ export const ChartViewController: ChartViewControllerOperations = {
   // operation (cutStartIndex, getChangePercentages, ...) takes effect in all of them.
 
   /** The read-out of the bar or holiday under a pointer; null without a geometry. */
-  getLogical(
-    x,
-    y,
-    clipDate,
-    clipPrice,
-    clipVolume,
-    datasource,
-    chartGeometry,
-    priceCoordinateSystem,
-    volumeCoordinateSystem,
-    frequency,
-    chartSettings,
-  ) {
-    return PointerReadout.getLogical.call(
-      this,
-      x,
-      y,
-      clipDate,
-      clipPrice,
-      clipVolume,
-      datasource,
-      chartGeometry,
-      priceCoordinateSystem,
-      volumeCoordinateSystem,
-      frequency,
-      chartSettings,
-    );
+  getLogical(...readoutArguments) {
+    return PointerReadout.getLogical.call(this, ...readoutArguments);
   },
 
-  getNearestPriceIndexes(date, clipDate, clipPrice, clipVolume, datasource) {
-    return PointerReadout.getNearestPriceIndexes.call(this, date, clipDate, clipPrice, clipVolume, datasource);
+  getNearestPriceIndexes(...searchArguments) {
+    return PointerReadout.getNearestPriceIndexes.call(this, ...searchArguments);
   },
 
   getShapePositions(beginDate, beginPrice, endDate, endPrice, priceCoordinateSystem, chartGeometry) {

@@ -9,9 +9,22 @@ import { DateUtils } from "../../Utils/DateUtils";
 // operations (hosts replace them) and forward here.
 
 /** The look of a row of texts: the surface and layer, then fill, font, alignment and baseline as the record gives them. */
-export type TextStyleArguments = [
-  gc: GraphicContext,
-  layer: QvcgLayer,
+export type TextStyleArguments = [gc: GraphicContext, layer: QvcgLayer, ...look: RowLook];
+
+/** The text look members of a label record's two rows. */
+export interface LabelRowLooks {
+  majorLabelsFillStyle?: unknown;
+  majorLabelsFont?: string | null;
+  majorLabelAlign?: string | null;
+  majorLabelBaseline?: string | null;
+  minorLabelsFillStyle?: unknown;
+  minorLabelsFont?: string | null;
+  minorLabelAlign?: string | null;
+  minorLabelBaseline?: string | null;
+}
+
+/** A row's fill, font, alignment and baseline, in the order `setTextStyle` takes them. */
+export type RowLook = [
   fill: unknown,
   font: string | null | undefined,
   align: string | null | undefined,
@@ -19,6 +32,13 @@ export type TextStyleArguments = [
 ];
 
 export class AxisLabelsDrawing {
+  /** The look of the major or the minor row of a label record. */
+  static rowLook(o: LabelRowLooks, row: "major" | "minor"): RowLook {
+    return row === "major"
+      ? [o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline]
+      : [o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline];
+  }
+
   /** A finite number, else 0 (skip counts may be missing or text). */
   static count(value: unknown): number {
     const n = Number(value);

@@ -38,7 +38,7 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     const upper = viewport ? viewport.max : undefined;
 
     if (o.majorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
       const steps: Date[] = dateAxis.getSteps(false, lower, upper, -1) || [];
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
@@ -57,7 +57,7 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     }
 
     if (o.minorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "minor"));
       const steps: Date[] = dateAxis.getSteps(true, lower, upper, -1) || [];
       const end = steps.length - count(o.minorSkipLast);
       for (let i = count(o.minorSkipFirst); i < end; i += 2) {

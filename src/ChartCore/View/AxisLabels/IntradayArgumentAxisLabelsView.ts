@@ -75,7 +75,7 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     const days = this.convert2DArray(minorSteps);
 
     if (o.minorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "minor"));
       gc.setLineWidth(layer, 1);
       const row = o.minorLabelBaseline === "top" ? top - 1 : band.y + 1;
       const end = minorSteps.length - count(o.minorSkipLast);
@@ -90,7 +90,7 @@ export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     }
 
     if (o.majorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
       gc.setLineWidth(layer, 1);
       const entries = this.dayStartEntries(dateAxis.getSteps(false, undefined, undefined, -1) || [], days);
       const row = o.majorLabelBaseline === "top" ? top - 3 : band.y + 3;

@@ -43,7 +43,7 @@ export abstract class PeriodAxisLabelsView<
     gc.save(textLayer);
 
     if (o.majorLabelsFillStyle) {
-      AxisLabelsDrawing.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
+      AxisLabelsDrawing.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
 
       const viewport = cs.getxAxisViewport();
       const lower = AxisLabelsDrawing.lowerBound(viewport, this.monthsBeforeViewport());

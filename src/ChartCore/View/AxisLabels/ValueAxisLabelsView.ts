@@ -7,6 +7,7 @@ import { DashedPath } from "../../Graphic/DashedPath";
 import type { DashedLineArguments } from "../PriceVolChart/GridLinesView";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
 import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ChartRect } from "../../Template/ChartGeometry";
 import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import type { ValueAxisLabelOptions, ValueFormatter } from "../../Model/ChartViewOptions";
 
@@ -81,20 +82,15 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
     gc.restore(layer);
   }
 
+  /** What the label passes draw with once render has found a surface and a band. */
+  labelParts(): { options: ValueAxisLabelOptions; band: ChartRect; cs: CoordinateSystem; formatter: ValueFormatter } {
+    return { options: this.options, band: this.clientRect!, cs: this.coordinateSystem!, formatter: this.valueFormatter! };
+  }
+
   /** Draws the step labels; answers the values of those drawn. */
   renderMajorLabels(gc: GraphicContext, layer: QvcgLayer, axis: NumericAxis, anchorX: number): number[] {
-    const options = this.options;
-    const band = this.clientRect!;
-    const cs = this.coordinateSystem!;
-    const formatter = this.valueFormatter!;
-    AxisLabelsDrawing.setTextStyle(
-      gc,
-      layer,
-      options.majorLabelsFillStyle,
-      options.majorLabelsFont,
-      options.majorLabelAlign,
-      options.majorLabelBaseline,
-    );
+    const { options, band, cs, formatter } = this.labelParts();
+    AxisLabelsDrawing.setTextStyle(gc, layer, ...AxisLabelsDrawing.rowLook(options, "major"));
     const steps = axis.getSteps(false, undefined, undefined, 1) || [];
     let digits = 0;
     for (const step of steps) if (isNumber(step)) digits = Math.max(digits, fractionDigits(step));
@@ -114,18 +110,8 @@ export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
 
   /** Draws the intermediate labels, leaving out those whose value a step label already shows. */
   renderMinorLabels(gc: GraphicContext, layer: QvcgLayer, axis: NumericAxis, majors: number[] = []): void {
-    const options = this.options;
-    const band = this.clientRect!;
-    const cs = this.coordinateSystem!;
-    const formatter = this.valueFormatter!;
-    AxisLabelsDrawing.setTextStyle(
-      gc,
-      layer,
-      options.minorLabelsFillStyle,
-      options.minorLabelsFont,
-      options.minorLabelAlign,
-      options.minorLabelBaseline,
-    );
+    const { options, band, cs, formatter } = this.labelParts();
+    AxisLabelsDrawing.setTextStyle(gc, layer, ...AxisLabelsDrawing.rowLook(options, "minor"));
     const x = options.minorLabelAlign === "right" ? band.x + band.width - MINOR_INSET : band.x + MINOR_INSET;
     const steps = axis.getSteps(true, undefined, undefined, 1) || [];
     for (let i = options.minorSkipFirst || 0; i < steps.length; i++) {
