@@ -95,7 +95,7 @@ export { qvt_QuiveltaIds } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export type { QvtQuiveltaIdName, QvtQuiveltaId } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export { createVrkEnviroment, createClientDevices, vrkEnviroment, ClientDevices, vrkCache } from "./ChartCore/Utils/vrkEnviroment";
 export type { VrkEnviroment, VrkClientDevices } from "./ChartCore/Utils/vrkEnviroment";
-export type { TextStyleArguments } from "./ChartCore/View/AxisLabels/AxisLabelsDrawing";
+export type { TextStyleArguments, LabelRowLooks, RowLook } from "./ChartCore/View/AxisLabels/AxisLabelsDrawing";
 export { AxisLabelsView, ArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/AxisLabelsView";
 export type { ArgumentAxisLabelOptions, ArgumentAxisLabels, DateBandParts, LabelSurface } from "./ChartCore/View/AxisLabels/AxisLabelsView";
 export { DailyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/DailyArgumentAxisLabelsView";

@@ -96,6 +96,7 @@ export class LineView {
     }
     // index lines are measured anew; other lines move their viewport along
     const fresh = this.chartType === qvt_chartInstrumentType.indexMI || this.chartType === qvt_chartInstrumentType.indexMA;
+    // the viewport reads only the visible dates of the coordinate system
     this.viewport =
       AxisViewController.createViewport(fresh ? null : this.viewport, this.coordinateSystem as CoordinateSystem, this.options.datasource) ??
       null;
@@ -124,7 +125,6 @@ export class LineView {
       const point = series[i];
       if (!point || !isDate(point.argument) || !isFiniteNumber(point.value)) continue;
       const p = cs.transformPoint(point.argument, point.value);
-      // past the checks both positions are numbers
       if (!isFiniteNumber(p.x) || !isFiniteNumber(p.y)) continue;
       if (!started) {
         gc.moveTo(layer, p.x, p.y);
