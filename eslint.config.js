@@ -31,8 +31,6 @@ const layerExceptions = [
   { from: "src/ChartCore/View/ChartContainerView.ts", to: "src/ChartCore/View/ChartDecorator/PatternView" },
   // the decorators' texts come from the page's one string table, whose module sits with the phone host's helpers
   { from: "src/ChartCore/View/ChartDecorator/StringTable.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
-  // the chart view controller draws the grid lines through the view that owns them
-  { from: "src/ChartCore/Controller/ChartViewController.ts", to: "src/ChartCore/View/PriceVolChart/GridLinesView" },
 ];
 
 export default tseslint.config(

@@ -21,6 +21,7 @@ export const INTERNAL = {
   "ChartCore/View/ChartDecorator/PatternShapeSupport": ["PatternShapeSupport"],
   "ChartCore/View/ChartDecorator/StringTable": ["pageStringTable"],
   "ZIRazuzu/Helpers/BuilderSupport": ["BuilderSupport"],
+  "ChartCore/Utils/OptionRecords": ["isPlainContainer", "ownOptionKeys", "mergeOptions", "copyOptions"],
   "ZIRazuzu/PageObjectSupport": ["PageObjectSupport"],
   "ChartCore/Controller/AxisController": ["MAX_ENUMERATED_STEPS"],
   "ChartCore/Controller/ChangePercentages": ["ChangePercentages"],

@@ -10,13 +10,15 @@ export interface QVTViewOptions {
 
 export class QVTView extends QVTEvents {
   el: HTMLElement | null;
-  options: QVTViewOptions;
+  /** The record the view was made with; a view class names its own record type. */
+  options: object;
 
   constructor(options?: QVTViewOptions) {
     super();
-    this.options = options ?? {};
-    this.el = this.options.el ?? null;
-    this.initialize(this.options);
+    const record = options ?? {};
+    this.options = record;
+    this.el = record.el ?? null;
+    this.initialize(record);
   }
 
   initialize(_options?: QVTViewOptions): void {}

@@ -13,8 +13,8 @@ import {
   createChartView,
   installChartViewHooks,
   type ChartViewClasses,
-  type ChartViewHooks,
 } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import type { ChartViewHooks } from "../ChartCore/View/ChartView";
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";
 import { BuilderSupport } from "./Helpers/BuilderSupport";
@@ -40,11 +40,12 @@ export interface MiniChartSettings {
 }
 
 /** The value-axis label members of the mini chart's option record: no captions, no minor labels. */
-export interface MiniValueAxisLabelOptions {
+// type literals, so they pass as the open label records a view is made with
+export type MiniValueAxisLabelOptions = {
   logarithmic: boolean | null;
   showMinorLabels: false;
   label: null;
-}
+};
 
 /** The option record that every mini chart view is made with, over the mini view's defaults. */
 export interface MiniChartViewOptions {

@@ -11,7 +11,8 @@ import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTempl
 import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
 import type { NodeData } from "../ChartCore/Model/NodeData";
 import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
-import { createChartView, installChartViewHooks, type ChartViewHooks } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import { createChartView, installChartViewHooks } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import type { ChartViewHooks } from "../ChartCore/View/ChartView";
 import { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
 import { RelativeStrengthView } from "../ChartCore/View/ChartDecorator/RelativeStrengthView";
 import { TrackPriceTouchEventView } from "../ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
@@ -45,16 +46,17 @@ export type TrackPriceCallback = (type: string, nodeData?: NodeData) => void;
 export type ValueAxisCaption = "Log" | "Lin" | null;
 
 /** The value-axis label members that the builder sets on every view's record. */
-export interface PhoneVolumeLabelOptions {
+// type literals, so they pass as the open label records a view is made with
+export type PhoneVolumeLabelOptions = {
   logarithmic: boolean;
   showMinorLabels: boolean;
   label: ValueAxisCaption;
-}
+};
 
-export interface PhonePriceLabelOptions extends PhoneVolumeLabelOptions {
+export type PhonePriceLabelOptions = PhoneVolumeLabelOptions & {
   /** The standard price scale rather than the best fit. */
   priceScaleStandard: boolean;
-}
+};
 
 /** The option record that every chart view of the builder is made with, over the view's defaults. */
 export interface PhoneChartOptions {
@@ -460,7 +462,7 @@ function movingAverageData(c: ZIRazuzuChartContainer, nodeData: NodeData): Movin
     if (!(decorator instanceof MovingAverageView)) continue;
     const o = decorator.options;
     if (o.type !== "movingaverageview" || o.isVolume) continue;
-    const series: { value: number | null }[] | null | undefined =
+    const series: ArrayLike<{ value?: number | null }> | null | undefined =
       decorator.maLayerView && decorator.maLayerView.options ? decorator.maLayerView.options.datasource : null;
     if (!series || !Number.isInteger(indexToEnd)) continue;
     const point = series[series.length - indexToEnd];

@@ -49,8 +49,8 @@ interface LayerState {
   lineCap: string;
   lineJoin: string;
   miterLimit: number;
-  strokeStyle: QvcgStyle;
-  fillStyle: QvcgStyle;
+  strokeStyle: QvcgStyle | null | undefined;
+  fillStyle: QvcgStyle | null | undefined;
   font: string;
   textAlign: string;
   textBaseline: string | null | undefined;
@@ -265,20 +265,20 @@ export class RecordingGraphicContext implements SvgGraphicContext {
     this.record("setAntiAliasing", layer, [on]);
   }
 
-  setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void {
+  setStrokeStyle(layer: QvcgLayer, style: string | null | undefined, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void {
     this.record("setStrokeStyle", layer, passed(arguments));
     this.layerState(layer).strokeStyle = style;
   }
 
-  getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined {
+  getStrokeStyle(layer: QvcgLayer): QvcgStyle | null | undefined {
     return this.getState("getStrokeStyle", layer, "strokeStyle");
   }
 
-  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle | null | undefined): void {
     this.setState("setFillStyle", layer, "fillStyle", style);
   }
 
-  getFillStyle(layer: QvcgLayer): QvcgStyle | undefined {
+  getFillStyle(layer: QvcgLayer): QvcgStyle | null | undefined {
     return this.getState("getFillStyle", layer, "fillStyle");
   }
 

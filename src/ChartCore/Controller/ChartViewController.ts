@@ -1,49 +1,139 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { GridLinesView } from "../View/PriceVolChart/GridLinesView";
 import {
   qvcg_zIndex,
   qvcv_viewLineOptions,
   qvcv_viewStockPriceOptions,
   qvcv_viewValueAxisLabelsOptions,
   qvcv_viewVolumeOptions,
+  type QvcgLayer,
 } from "../Utils/CommonUtils";
+import { ChartPalette } from "../Utils/ChartPalette";
+import { readAttribute } from "../../Libs/RecordAccess";
 import { DatasourceHelper } from "../Utils/DataSourceUtils/DatasourceHelper";
 import { DateUtils } from "../Utils/DateUtils";
+import type { CoordinateSystem } from "../CoordinateSystem/CoordinateSystem";
+import type { PriceChartDatasourceModel } from "../Model/PriceChartDatasourceModel";
+import type { VolumeSeriesPoint } from "../Model/VolumeSeriesPoint";
+import type {
+  GridLineViewOptions,
+  GridlineSkipCallback,
+  LoadedChartRecord,
+  PriceBarViewOptions,
+  ValueAxisLabelOptions,
+  VolumeBarViewOptions,
+} from "../Model/ChartViewOptions";
 import { ChangePercentages } from "./ChangePercentages";
-import { PointerReadout } from "./PointerReadout";
+import { PointerReadout, type ReadoutGeometry } from "./PointerReadout";
 
 // Shared operations of the chart views: the default option records of the
 // price and volume bars, labels and grid lines (every call builds new records),
 // and the pointer read-out with its change percentages. No per-chart state.
 
-const UP_COLOUR = "#ff4b33";
-// the trailing blank is part of the colour text the views have always carried
-const DOWN_COLOUR = "#00af5d ";
-
-/** An attribute of an instrument record, whether it is observable or plain. */
-function readAttribute(record: any, name: string): any {
-  if (!record) return undefined;
-  if (typeof record.get === "function") return record.get(name);
-  return record[name];
+/** A grid-line view as the controller makes one: created on a surface, then set up. */
+export interface DefaultGridLineView {
+  init(options: GridLineViewOptions, coordinateSystem: CoordinateSystem | null): void;
 }
 
-export const ChartViewController: Record<string, any> = {
+/**
+ * Makes a grid-line view on the given surface. The views sit above this layer,
+ * so the grid-line view's own module installs its maker here when it loads.
+ */
+export type GridLineViewMaker = (graphicContext: unknown) => DefaultGridLineView;
+
+
+/**
+ * The answer of the read-out operations: a `PointReadout` or a
+ * `ChangePercentagesRecord`, or null (no geometry, a periodicity without
+ * change rules). Callers test it and then read its members as a plain record.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the members of an answer that may be null after their own test
+export type ReadoutAnswer = any;
+
+export interface ChartViewControllerOperations {
+  dateUtils: DateUtils;
+  datasourceHelper: DatasourceHelper;
+  /** What `createDefaultPriceGridLineView` makes its view with; set by the grid-line view's module. */
+  gridLinesViewMaker: GridLineViewMaker | null;
+
+  createDefaultPriceViewOptions(datasource: LoadedChartRecord | null, instrumentModel?: unknown): PriceBarViewOptions;
+  createDefaultPriceLabelsViewOptions(
+    font: string,
+    given?: { leftOffset?: number; rightOffset?: number; majorSkipLast?: number } | null,
+  ): ValueAxisLabelOptions;
+  createDefaultPriceGridlineOptions(showMinor: boolean, skipSender?: unknown): GridLineViewOptions;
+  createDefaultPriceGridLineView(
+    graphicContext: unknown,
+    coordinateSystem: CoordinateSystem | null,
+    showMinor: boolean,
+    showMajor: boolean,
+    skipSender?: unknown,
+  ): DefaultGridLineView;
+  createDefaultVolumeViewOptions(datasource: readonly VolumeSeriesPoint[] | null): VolumeBarViewOptions;
+  createDefaultVolumeLabelsOptions(): ValueAxisLabelOptions;
+
+  getLogical(
+    x: number | null | undefined,
+    y: number,
+    clipDate: unknown,
+    clipPrice: unknown,
+    clipVolume: unknown,
+    datasource: LoadedChartRecord | null,
+    chartGeometry: ReadoutGeometry | null | undefined,
+    priceCoordinateSystem: CoordinateSystem | null,
+    volumeCoordinateSystem: CoordinateSystem | null,
+    frequency: number,
+    chartSettings: unknown,
+  ): ReadoutAnswer;
+  // as the read-out module gives them
+  getNearestPriceIndexes: typeof PointerReadout.getNearestPriceIndexes;
+  getShapePositions: typeof PointerReadout.getShapePositions;
+  getShapeArguments: typeof PointerReadout.getShapeArguments;
+  cutStartDate: typeof PointerReadout.cutStartDate;
+  cutStartIndex: typeof PointerReadout.cutStartIndex;
+  getChangePercentages(
+    priceIndex: number,
+    volumeIndex: number,
+    priceChartDatasource: PriceChartDatasourceModel | null,
+    frequency?: number | null,
+  ): ReadoutAnswer;
+}
+
+/** The members the price-bar and the volume-bar records share. */
+function fillBarDefaults<T extends qvcv_viewStockPriceOptions | qvcv_viewVolumeOptions>(options: T, zIndex: QvcgLayer): T {
+  options.strokeStyleHigh = ChartPalette.upBar;
+  options.strokeStyleLow = ChartPalette.downBar;
+  options.lineWidth = 2;
+  options.autoUpdateValueRange = true;
+  options.zIndex = zIndex;
+  options.showLabels = true;
+  return options;
+}
+
+/** A value-label record with its caption and its black major labels. */
+function labelRecord(label: string, zIndex: QvcgLayer, font: string, align: string, skipFirst: number): ValueAxisLabelOptions {
+  const options: ValueAxisLabelOptions = new qvcv_viewValueAxisLabelsOptions();
+  options.label = label;
+  options.zIndex = zIndex;
+  options.majorLabelsFillStyle = ChartPalette.label;
+  options.majorLabelsFont = font;
+  options.majorLabelAlign = align;
+  options.majorSkipFirst = skipFirst;
+  options.majorSkipLast = 0;
+  return options;
+}
+
+export const ChartViewController: ChartViewControllerOperations = {
   dateUtils: new DateUtils(),
   datasourceHelper: new DatasourceHelper(),
+  gridLinesViewMaker: null,
 
   /**
    * Price-bar options for a loaded chart. The instrument type comes from the
    * given instrument record (the chart model's), else from one the data source carries.
    */
-  createDefaultPriceViewOptions(datasource: any, instrumentModel?: any): any {
-    const options: any = new qvcv_viewStockPriceOptions();
+  createDefaultPriceViewOptions(datasource: LoadedChartRecord | null, instrumentModel?: unknown): PriceBarViewOptions {
+    const options = new qvcv_viewStockPriceOptions() as PriceBarViewOptions;
     options.datasource = datasource;
-    options.strokeStyleHigh = UP_COLOUR;
-    options.strokeStyleLow = DOWN_COLOUR;
-    options.lineWidth = 2;
-    options.autoUpdateValueRange = true;
-    options.zIndex = qvcg_zIndex.high1ZIndex;
-    options.showLabels = true;
+    fillBarDefaults(options, qvcg_zIndex.high1ZIndex);
     options.animate = false;
     const instrument = instrumentModel ?? (datasource ? datasource.InstrumentModel : null);
     if (instrument) {
@@ -54,15 +144,8 @@ export const ChartViewController: Record<string, any> = {
   },
 
   /** Label options of a price scale captioned "Price Scale". */
-  createDefaultPriceLabelsViewOptions(font: string, given?: any): any {
-    const options: any = new qvcv_viewValueAxisLabelsOptions();
-    options.label = "Price Scale";
-    options.zIndex = qvcg_zIndex.low2ZIndex;
-    options.majorLabelsFillStyle = "rgb(0,0,0)";
-    options.majorLabelsFont = font;
-    options.majorLabelAlign = "left";
-    options.majorSkipFirst = 1;
-    options.majorSkipLast = 0;
+  createDefaultPriceLabelsViewOptions(font, given) {
+    const options = labelRecord("Price Scale", qvcg_zIndex.low2ZIndex, font, "left", 1);
     options.leftOffset = 4;
     options.rightOffset = -4;
     if (given) {
@@ -74,59 +157,49 @@ export const ChartViewController: Record<string, any> = {
     return options;
   },
 
-  /** A grid-line view with light dashed and grey solid lines, initialised. */
-  createDefaultPriceGridLineView(
-    graphicContext: any,
-    coordinateSystem: any,
-    showMinor: boolean,
-    _showMajor: boolean,
-    skipSender?: any,
-  ): GridLinesView {
-    const view = new GridLinesView(graphicContext);
-    const options: any = new qvcv_viewLineOptions();
+  /** Light dashed (when asked for) and grey solid lines; the skip sender's `skipStep` decides which date lines go. */
+  createDefaultPriceGridlineOptions(showMinor, skipSender) {
+    const options: GridLineViewOptions = new qvcv_viewLineOptions();
     options.zIndex = qvcg_zIndex.low1ZIndex;
     if (skipSender) {
+      const skipStep = (skipSender as { skipStep?: unknown }).skipStep;
       options.skipSteps = {
         sender: skipSender,
-        callback: typeof skipSender.skipStep === "function" ? skipSender.skipStep : null,
+        callback: typeof skipStep === "function" ? (skipStep as GridlineSkipCallback) : null,
       };
     }
     if (showMinor) {
-      options.minorStrokeStyle = "#c5c5c5";
+      options.minorStrokeStyle = ChartPalette.lightGridLine;
       options.minorDashPattern = [2, 2];
       options.minorLineWidth = 0.5;
     }
-    options.majorStrokeStyle = "#888";
+    options.majorStrokeStyle = ChartPalette.gridLine;
     options.majorLineWidth = 0.4;
     options.majorDashPattern = null;
-    view.init(options, coordinateSystem);
+    return options;
+  },
+
+  /** A grid-line view with the default price grid-line options, initialised. */
+  createDefaultPriceGridLineView(graphicContext, coordinateSystem, showMinor, _showMajor, skipSender) {
+    const make = this.gridLinesViewMaker;
+    if (!make) throw new Error("no grid-line view is installed");
+    const view = make(graphicContext);
+    view.init(this.createDefaultPriceGridlineOptions(showMinor, skipSender), coordinateSystem);
     return view;
   },
 
   /** Volume-bar options for a volume series. */
-  createDefaultVolumeViewOptions(datasource: any): any {
-    const options: any = new qvcv_viewVolumeOptions();
+  createDefaultVolumeViewOptions(datasource) {
+    const options = new qvcv_viewVolumeOptions() as VolumeBarViewOptions;
     options.datasource = datasource;
-    options.strokeStyleHigh = UP_COLOUR;
-    options.strokeStyleLow = DOWN_COLOUR;
-    options.lineWidth = 2;
-    options.autoUpdateValueRange = true;
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.showLabels = true;
+    fillBarDefaults(options, qvcg_zIndex.high2ZIndex);
     options.volumePeaksMultiplier = 1;
     return options;
   },
 
   /** Label options of a volume scale captioned "Volume". */
-  createDefaultVolumeLabelsOptions(): any {
-    const options: any = new qvcv_viewValueAxisLabelsOptions();
-    options.label = "Volume";
-    options.zIndex = qvcg_zIndex.high2ZIndex;
-    options.majorLabelsFillStyle = "rgb(0,0,0)";
-    options.majorLabelsFont = "8pt Arial";
-    options.majorLabelAlign = "right";
-    options.majorSkipFirst = 0;
-    options.majorSkipLast = 0;
+  createDefaultVolumeLabelsOptions() {
+    const options = labelRecord("Volume", qvcg_zIndex.high2ZIndex, "8pt Arial", "right", 0);
     options.addCommas = true;
     return options;
   },
@@ -135,56 +208,32 @@ export const ChartViewController: Record<string, any> = {
   // operation (cutStartIndex, getChangePercentages, ...) takes effect in all of them.
 
   /** The read-out of the bar or holiday under a pointer; null without a geometry. */
-  getLogical(
-    x: number | null | undefined,
-    y: number,
-    clipDate: any,
-    clipPrice: any,
-    clipVolume: any,
-    datasource: any,
-    chartGeometry: any,
-    priceCoordinateSystem: any,
-    volumeCoordinateSystem: any,
-    frequency: any,
-    chartSettings: any,
-  ): any {
-    return PointerReadout.getLogical.call(
-      this as any,
-      x,
-      y,
-      clipDate,
-      clipPrice,
-      clipVolume,
-      datasource,
-      chartGeometry,
-      priceCoordinateSystem,
-      volumeCoordinateSystem,
-      frequency,
-      chartSettings,
-    );
+  getLogical(...readoutArguments) {
+    // a view without a price coordinate system has no geometry either, which the read-out answers first
+    return PointerReadout.getLogical.call(this, ...(readoutArguments as Parameters<typeof PointerReadout.getLogical>));
   },
 
-  getNearestPriceIndexes(date: Date, clipDate: any, clipPrice: any, clipVolume: any, datasource: any): any {
-    return PointerReadout.getNearestPriceIndexes.call(this as any, date, clipDate, clipPrice, clipVolume, datasource);
+  getNearestPriceIndexes(...searchArguments) {
+    return PointerReadout.getNearestPriceIndexes.call(this, ...searchArguments);
   },
 
-  getShapePositions(beginDate: Date, beginPrice: number, endDate: Date, endPrice: number, priceCoordinateSystem: any, chartGeometry: any): any {
+  getShapePositions(beginDate, beginPrice, endDate, endPrice, priceCoordinateSystem, chartGeometry) {
     return PointerReadout.getShapePositions(beginDate, beginPrice, endDate, endPrice, priceCoordinateSystem, chartGeometry);
   },
 
-  getShapeArguments(beginX: number, beginY: number, endX: any, endY: any, priceCoordinateSystem: any, chartGeometry: any): any {
+  getShapeArguments(beginX, beginY, endX, endY, priceCoordinateSystem, chartGeometry) {
     return PointerReadout.getShapeArguments(beginX, beginY, endX, endY, priceCoordinateSystem, chartGeometry);
   },
 
-  cutStartDate(): Date {
+  cutStartDate() {
     return PointerReadout.cutStartDate();
   },
 
-  cutStartIndex(series: any[] | null | undefined): number {
-    return PointerReadout.cutStartIndex.call(this as any, series);
+  cutStartIndex(series) {
+    return PointerReadout.cutStartIndex.call(this, series);
   },
 
-  getChangePercentages(priceIndex: number, volumeIndex: number, priceChartDatasource: any, frequency?: number | null): any {
-    return ChangePercentages.getChangePercentages.call(this as any, priceIndex, volumeIndex, priceChartDatasource, frequency);
+  getChangePercentages(priceIndex, volumeIndex, priceChartDatasource, frequency) {
+    return ChangePercentages.getChangePercentages.call(this, priceIndex, volumeIndex, priceChartDatasource, frequency);
   },
 };

@@ -65,7 +65,7 @@ export interface ReadoutDatasource {
 }
 
 /** A rectangle in container pixels, its y the bottom edge counted upward. */
-interface ReadoutRect {
+export interface ReadoutRect {
   x: number;
   y: number;
   width: number;
@@ -74,9 +74,12 @@ interface ReadoutRect {
 
 /** The rectangles of a chart's geometry that the read-out and the shape conversions read. */
 export interface ReadoutGeometry {
-  mainContainer: ReadoutRect;
+  mainContainer?: ReadoutRect;
   priceChart?: ReadoutRect | null;
 }
+
+/** The geometry the shape conversions need: the container, whose height turns y around. */
+export type ShapeGeometry = Required<Pick<ReadoutGeometry, "mainContainer">>;
 
 /** A dated point: only its time is read. */
 interface TimedPoint {
@@ -327,7 +330,7 @@ export const PointerReadout = {
     endDate: Date,
     endPrice: number,
     priceCoordinateSystem: CoordinateSystem,
-    chartGeometry: ReadoutGeometry,
+    chartGeometry: ShapeGeometry,
   ): { beginDateX: number; endDateX: number; beginPriceY: number; endPriceY: number } {
     const height = chartGeometry.mainContainer.height;
     return {
@@ -344,7 +347,7 @@ export const PointerReadout = {
     endX: number | null | undefined,
     endY: number | null | undefined,
     priceCoordinateSystem: CoordinateSystem,
-    chartGeometry: ReadoutGeometry,
+    chartGeometry: ShapeGeometry,
   ): { beginDate: Date | number; endDate: Date | number; beginPrice: number; endPrice: number } {
     const height = chartGeometry.mainContainer.height;
     const beginDate = priceCoordinateSystem.reverseTransformX(beginX);

@@ -211,18 +211,19 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
   }
 
   // dashes are not drawn on canvas: lines stay solid in the style colour
-  setStrokeStyle(layer: QvcgLayer, style: string, _dashPattern?: number[] | null, _dashStrokeStyle?: string | null): void {
+  setStrokeStyle(layer: QvcgLayer, style: string | null | undefined, _dashPattern?: number[] | null, _dashStrokeStyle?: string | null): void {
     const ctx = this.contextOf(layer);
-    if (ctx) ctx.strokeStyle = style;
+    // the context ignores a style that is no colour, a missing one included
+    if (ctx) ctx.strokeStyle = style as string;
   }
 
   getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined {
     return this.contextOf(layer)?.strokeStyle;
   }
 
-  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle | null | undefined): void {
     const ctx = this.contextOf(layer);
-    if (ctx) ctx.fillStyle = style;
+    if (ctx) ctx.fillStyle = style as QvcgStyle;
   }
 
   getFillStyle(layer: QvcgLayer): QvcgStyle | undefined {

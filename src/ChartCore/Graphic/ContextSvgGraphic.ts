@@ -208,18 +208,18 @@ export class ContextSvgGraphic implements SvgGraphicContext {
 
   setAntiAliasing(_layer: QvcgLayer, _on: boolean): void {}
 
-  setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void {
+  setStrokeStyle(layer: QvcgLayer, style: string | null | undefined, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void {
     const group = this.svgGroups[layer];
     if (!group) return;
     if (dashPattern && dashPattern.length) group.strokeDashArray = dashPattern.join(",");
-    group.strokeColor = dashStrokeStyle ? dashStrokeStyle : style;
+    group.strokeColor = dashStrokeStyle ? dashStrokeStyle : String(style);
   }
 
   getStrokeStyle(_layer: QvcgLayer): QvcgStyle | undefined {
     return undefined;
   }
 
-  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void {
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle | null | undefined): void {
     const group = this.svgGroups[layer];
     // an SVG fill is a colour text; a canvas gradient or pattern becomes the text it would be written as
     if (group) group.strokeFillColor = typeof style === "string" ? style : String(style);

@@ -56,10 +56,11 @@ export interface GraphicContext {
   setMiterLimit(layer: QvcgLayer, limit: number): void;
   getMiterLimit(layer: QvcgLayer): number | undefined;
   setAntiAliasing(layer: QvcgLayer, on: boolean): void;
-  setStrokeStyle(layer: QvcgLayer, style: string, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void;
-  getStrokeStyle(layer: QvcgLayer): QvcgStyle | undefined;
-  setFillStyle(layer: QvcgLayer, style: QvcgStyle): void;
-  getFillStyle(layer: QvcgLayer): QvcgStyle | undefined;
+  /** A missing style is written as it comes (the surface ignores it as a colour). */
+  setStrokeStyle(layer: QvcgLayer, style: string | null | undefined, dashPattern?: number[] | null, dashStrokeStyle?: string | null): void;
+  getStrokeStyle(layer: QvcgLayer): QvcgStyle | null | undefined;
+  setFillStyle(layer: QvcgLayer, style: QvcgStyle | null | undefined): void;
+  getFillStyle(layer: QvcgLayer): QvcgStyle | null | undefined;
   /** A CSS font text: size, blank, family (as "8pt Arial" or "8pt Microsoft YaHei"). */
   setFont(layer: QvcgLayer, font: string): void;
   getFont(layer: QvcgLayer): string | undefined;

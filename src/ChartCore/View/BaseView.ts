@@ -14,10 +14,19 @@ import type { PriceVolumeTemplate } from "../Template/PriceVolumeTemplate";
  */
 export type ViewChartModel = ChartDataModel & { InstrumentModel: (InstrumentModel & { InstrumentType?: unknown }) | null };
 
+/** The collaborators a chart view is initialised with, in order. */
+type ChartViewCollaborators = [
+  chartModel?: ViewChartModel | null,
+  layoutModel?: PriceVolumeTemplate | null,
+  chartConfigModel?: Partial<ChartConfigModel> | null,
+  graphicContext?: GraphicContext | null,
+  container?: HTMLElement | null,
+];
+
 export class BaseView extends QVTView {
   declare chartModel: ViewChartModel | null | undefined;
   declare layoutModel: PriceVolumeTemplate | null | undefined;
-  declare chartConfigModel: ChartConfigModel | null | undefined;
+  declare chartConfigModel: Partial<ChartConfigModel> | null | undefined;
   declare graphicContext: GraphicContext | null | undefined;
   declare container: HTMLElement | null | undefined;
   declare initialized: boolean;
@@ -34,14 +43,13 @@ export class BaseView extends QVTView {
     });
   }
 
-  init(
-    chartModel?: ViewChartModel | null,
-    layoutModel?: PriceVolumeTemplate | null,
-    chartConfigModel?: ChartConfigModel | null,
-    graphicContext?: GraphicContext | null,
-    container?: HTMLElement | null,
-    _options?: unknown,
-  ): void {
+  /**
+   * Keeps a chart view's collaborators (model, template, configuration, surface,
+   * page element). Bar views take other collaborators and give their own init,
+   * so the base names its arguments only in the chart views' order.
+   */
+  init(...collaborators: unknown[]): void {
+    const [chartModel, layoutModel, chartConfigModel, graphicContext, container] = collaborators as ChartViewCollaborators;
     this.chartModel = chartModel;
     this.layoutModel = layoutModel;
     this.chartConfigModel = chartConfigModel;

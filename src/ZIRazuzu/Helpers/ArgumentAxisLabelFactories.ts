@@ -5,7 +5,8 @@ import { DailyPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/
 import { WeeklyPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/WeeklyPriceVolChartView";
 import { IntradayPriceVolChartView } from "../../ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
 import { DateAxisChartSupport } from "../../ChartCore/View/PriceVolChart/Impl/DateAxisChartSupport";
-import { installChartViewHooks, type ChartViewHooks } from "../../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import { installChartViewHooks } from "../../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import type { ChartViewHooks } from "../../ChartCore/View/ChartView";
 import type { BasePriceVolChartView } from "../../ChartCore/View/PriceVolChart/BasePriceVolChartView";
 import type { GraphicContext } from "../../ChartCore/Graphic/GraphicContext";
 import {

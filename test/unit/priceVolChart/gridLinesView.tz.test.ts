@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { describe, expect, it, vi } from "vitest";
 import { GridLinesView } from "../../../src/ChartCore/View/PriceVolChart/GridLinesView";
+import { ChartViewController } from "../../../src/ChartCore/Controller/ChartViewController";
 import { RecordingGraphicContext } from "../../helpers/RecordingGraphicContext";
 import { qvt_chartFrequency } from "../../../src/ChartCore/Utils/CommonUtils";
 
@@ -187,5 +188,31 @@ describe("dashed pass on the canvas", () => {
     const a = at(1);
     const b = at(2);
     expect(v.removeDuplicateElement([a, new Date(a.getTime()), b, a])).toEqual([a, b]);
+  });
+});
+
+describe("the default price grid-line view offered to hosts", () => {
+  it.each([
+    ["without dashed lines", false, [["#888", 0.4]]],
+    ["with dashed lines", true, [["vertical", 0.5], ["horizontal", 0.5], ["#888", 0.4]]],
+  ] as const)("%s draws solid grey lines of width 0.4 whatever the major flag says", (_name, showMinor, passes) => {
+    const gc = new RecordingGraphicContext({ width: 400, height: 400 });
+    const dates = [at(13), at(9), at(5), at(1)];
+    const v: any = ChartViewController.createDefaultPriceGridLineView(gc, stubSystem(dates, [150]), showMinor, false);
+    expect(v).toBeInstanceOf(GridLinesView);
+    v.update(RECT);
+    v.render();
+    expect(strokes(gc).map((s) => [s.style[0], s.width])).toEqual(passes);
+  });
+
+  it("asks the skip sender's skipStep about each dashed date line", () => {
+    const gc = new RecordingGraphicContext({ width: 400, height: 400 });
+    const sender = { skipStep: vi.fn((_s: unknown, _minor: boolean, _argument: boolean, _step: Date, index: number) => index === 1) };
+    const dates = [at(9, 12), at(5, 12), at(1, 12)];
+    const v: any = ChartViewController.createDefaultPriceGridLineView(gc, stubSystem(dates, []), true, true, sender);
+    v.update(RECT);
+    v.render();
+    expect(strokes(gc)[0].lines.map((l) => l[0])).toEqual([hoursOf(9, 12), hoursOf(1, 12)]);
+    expect(sender.skipStep.mock.contexts[0]).toBe(sender);
   });
 });

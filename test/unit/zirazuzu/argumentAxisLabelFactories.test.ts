@@ -10,9 +10,10 @@ import { WeeklyPriceVolChartView } from "../../../src/ChartCore/View/PriceVolCha
 import { MonthlyPriceVolChartView } from "../../../src/ChartCore/View/PriceVolChart/Impl/MonthlyPriceVolChartView";
 import { IntradayPriceVolChartView } from "../../../src/ChartCore/View/PriceVolChart/Impl/IntradayPriceVolChartView";
 import { RecordingGraphicContext } from "../../helpers/RecordingGraphicContext";
+import type { CoordinateSystem } from "../../../src/ChartCore/CoordinateSystem/CoordinateSystem";
 
 const F = ArgumentAxisLabelFactories;
-const coordinateSystem = { xAxis: {}, yAxis: {} };
+const coordinateSystem = { xAxis: {}, yAxis: {} } as unknown as CoordinateSystem;
 
 function chartView(frequencyUnit?: number) {
   return { graphicContext: new RecordingGraphicContext(), options: { argumentAxisOptions: { labelFont: "5pt Arial" } }, frequencyUnit };

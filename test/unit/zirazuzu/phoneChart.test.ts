@@ -230,7 +230,7 @@ describe("decorator list and layout", () => {
     const list = chart.getChartDecorators(F.daily);
     expect(list[0]).toBeInstanceOf(MovingAverageView);
     expect(list[0].options).toBe(chart.chartSettings.movingAverages[0]);
-    expect(list[0].options.maType).toBe("sma");
+    expect((list[0] as MovingAverageView).options.maType).toBe("sma");
     expect(chart.getPriceMovingAverages(F.daily)[0]).not.toBe(list[0]);
   });
 

@@ -1,67 +1,32 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvc_format } from "../../../Libs/qvc_format";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { ArgumentAxisLabelsView } from "./AxisLabelsView";
 
 // The date band of a daily chart, split at half its height: month names at the
 // first day of each month below the line, the day of the month at every second
 // weekly step above it, each with a tick in its own half.
 
-const BAND_STROKE = "rgb(0,0,0)";
-
-/** A measured box; a surface without text measuring counts as an empty box. */
-function measure(gc: any, font: any, text: string): { width: number; height: number } {
-  const box = typeof gc.measureText === "function" ? gc.measureText(font, text) : undefined;
+/** A measured box; a surface that measures nothing gives an empty box. */
+function measure(gc: GraphicContext, font: string | null | undefined, text: string): { width: number; height: number } {
+  const box = gc.measureText(font as string, text);
   return box ? { width: Number(box.width) || 0, height: Number(box.height) || 0 } : { width: 0, height: 0 };
 }
 
-
 const { count } = AxisLabelsDrawing;
 
-export class DailyArgumentAxisLabelsView {
-  graphicContext: any;
-  options: any;
-  coordinateSystem: any;
-  clientRect: any;
-  /** Set by the chart view before each update; not read here. */
-  priceSeries: any;
-  frequencyUnit: any;
-
-  constructor(graphicContext?: any) {
-    this.graphicContext = null;
-    this.options = {};
-    this.coordinateSystem = null;
-    this.clientRect = null;
-    this.priceSeries = null;
-    this.frequencyUnit = null;
-    this.initialize(graphicContext);
-  }
-
-  initialize(graphicContext?: any): void {
-    this.graphicContext = graphicContext ?? null;
-  }
-
-  init(options: any, coordinateSystem: any): void {
-    this.options = options ?? {};
-    this.coordinateSystem = coordinateSystem ?? null;
-  }
-
-  update(rect: any): void {
-    this.clientRect = rect ?? null;
-  }
-
+export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
   render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
+    const parts = this.bandParts();
+    if (!parts) return;
+    const { gc, band, cs, dateAxis, o, layer } = parts;
     const textLayer = qvcg_zIndex.low1ZIndex;
     const middle = band.y + band.height / 2;
 
     AxisLabelsDrawing.openBand(gc, layer, band);
-    gc.setStrokeStyle(layer, BAND_STROKE);
+    gc.setStrokeStyle(layer, ChartPalette.label);
     gc.setLineWidth(layer, 1);
     gc.beginPath(layer);
     gc.moveTo(layer, band.x, middle);
@@ -73,8 +38,8 @@ export class DailyArgumentAxisLabelsView {
     const upper = viewport ? viewport.max : undefined;
 
     if (o.majorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(false, lower, upper, -1) || [];
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
+      const steps: Date[] = dateAxis.getSteps(false, lower, upper, -1) || [];
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const x = cs.transformArgument(steps[i]);
@@ -92,8 +57,8 @@ export class DailyArgumentAxisLabelsView {
     }
 
     if (o.minorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(true, lower, upper, -1) || [];
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "minor"));
+      const steps: Date[] = dateAxis.getSteps(true, lower, upper, -1) || [];
       const end = steps.length - count(o.minorSkipLast);
       for (let i = count(o.minorSkipFirst); i < end; i += 2) {
         const x = cs.transformArgument(steps[i]);
@@ -112,9 +77,5 @@ export class DailyArgumentAxisLabelsView {
 
     gc.stroke(layer);
     gc.restore(layer);
-  }
-
-  setTextStyle(gc: any, layer: any, fill: any, font: any, align: any, baseline: any): void {
-    AxisLabelsDrawing.setTextStyle(gc, layer, fill, font, align, baseline);
   }
 }

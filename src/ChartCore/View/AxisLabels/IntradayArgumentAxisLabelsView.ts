@@ -1,12 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvc_format } from "../../../Libs/qvc_format";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../Utils/MarketDateTimeUtils";
 import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { ArgumentAxisLabelsView, type ArgumentAxisLabelOptions, type LabelSurface } from "./AxisLabelsView";
 
 // The date band of an intraday chart: times of day at the minor steps in the
 // lower half, the date of each trading day in the upper half, right-aligned
-// against the start of the next newer day. No text is measured, so any
+// against the start of the next newer day. No text is measured, so every
 // drawing surface serves.
 
 /** A time label needs more room than this to its newer neighbour. */
@@ -14,40 +15,22 @@ const MIN_TIME_LABEL_GAP = 10;
 
 const { count, isDate } = AxisLabelsDrawing;
 
-export class IntradayArgumentAxisLabelsView {
-  graphicContext: any;
-  options: any;
-  coordinateSystem: any;
-  clientRect: any;
-  priceSeries: any;
-  frequencyUnit: any;
-  endDate: any;
+export class IntradayArgumentAxisLabelsView extends ArgumentAxisLabelsView {
+  endDate: Date | null;
   estMarketDateTime: MarketDateTimeUtils;
 
-  constructor(graphicContext?: any) {
-    this.graphicContext = null;
-    this.options = {};
-    this.coordinateSystem = null;
-    this.clientRect = null;
-    this.priceSeries = null;
-    this.frequencyUnit = null;
+  constructor(graphicContext?: LabelSurface | null) {
+    super(graphicContext);
     this.endDate = null;
     this.estMarketDateTime = new MarketDateTimeUtils(9.5, 16);
-    this.initialize(graphicContext);
   }
 
-  initialize(graphicContext?: any): void {
-    this.graphicContext = graphicContext ?? null;
-  }
-
-  init(options: any, coordinateSystem: any): void {
-    this.options = options ?? {};
-    this.coordinateSystem = coordinateSystem ?? null;
+  override init(
+    options: Partial<ArgumentAxisLabelOptions> | null | undefined,
+    coordinateSystem: CoordinateSystem | null | undefined,
+  ): void {
+    super.init(options, coordinateSystem);
     this.endDate = this.options.endDate ?? null;
-  }
-
-  update(rect: any): void {
-    this.clientRect = rect ?? null;
   }
 
   /** Groups dates, in their order, into runs that fall on one calendar day. */
@@ -74,12 +57,9 @@ export class IntradayArgumentAxisLabelsView {
   }
 
   render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
+    const parts = this.bandParts();
+    if (!parts) return;
+    const { gc, band, cs, dateAxis, o, layer } = parts;
     const textLayer = qvcg_zIndex.textZIndex;
     const middle = band.y + band.height / 2;
     const top = band.y + band.height;
@@ -91,11 +71,11 @@ export class IntradayArgumentAxisLabelsView {
     gc.save(textLayer);
 
     // the day groups also give the day starts, with or without time labels
-    const minorSteps: Date[] = cs.xAxis.getSteps(true, undefined, undefined, -1) || [];
+    const minorSteps: Date[] = dateAxis.getSteps(true, undefined, undefined, -1) || [];
     const days = this.convert2DArray(minorSteps);
 
     if (o.minorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "minor"));
       gc.setLineWidth(layer, 1);
       const row = o.minorLabelBaseline === "top" ? top - 1 : band.y + 1;
       const end = minorSteps.length - count(o.minorSkipLast);
@@ -110,9 +90,9 @@ export class IntradayArgumentAxisLabelsView {
     }
 
     if (o.majorLabelsFillStyle) {
-      this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
+      this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
       gc.setLineWidth(layer, 1);
-      const entries = this.dayStartEntries(cs.xAxis.getSteps(false, undefined, undefined, -1) || [], days);
+      const entries = this.dayStartEntries(dateAxis.getSteps(false, undefined, undefined, -1) || [], days);
       const row = o.majorLabelBaseline === "top" ? top - 3 : band.y + 3;
       const format = o.majorLabelsFormat || "";
       const end = entries.length - count(o.majorSkipLast);
@@ -137,7 +117,7 @@ export class IntradayArgumentAxisLabelsView {
 
   /** The major steps, then each day's market open not yet among them. */
   dayStartEntries(majorSteps: Date[], days: Date[][]): Date[] {
-    const mdt = (this.coordinateSystem.xAxis.marketDateTime as MarketDateTimeUtils | null) || this.estMarketDateTime;
+    const mdt = this.coordinateSystem!.xAxis!.marketDateTime || this.estMarketDateTime;
     const entries: Date[] = majorSteps.slice();
     const seen = new Set<number>(entries.map((d) => d.getTime()));
     for (const day of days) {
@@ -157,9 +137,5 @@ export class IntradayArgumentAxisLabelsView {
     const last = series[series.length - 1] ? series[series.length - 1].argument : null;
     if (isDate(first) && isDate(last)) return last.getTime() >= first.getTime() ? last : first;
     return isDate(last) ? last : isDate(first) ? first : null;
-  }
-
-  setTextStyle(gc: any, layer: any, fill: any, font: any, align: any, baseline: any): void {
-    AxisLabelsDrawing.setTextStyle(gc, layer, fill, font, align, baseline);
   }
 }

@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { QVTModel } from "../../../Libs/QVTModel";
+import { QVTModel, type QVTAttributes } from "../../../Libs/QVTModel";
+import type { ValueFormatter } from "../../Model/ChartViewOptions";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
 
 // Default value-axis formatter: thousands, millions and billions shortened to
@@ -7,8 +7,8 @@ import { DoubleUtils } from "../../Utils/DoubleUtils";
 
 const doubleUtils = new DoubleUtils();
 
-export class MobileValueAxisFormatterModel extends QVTModel {
-  override defaults(): Record<string, any> {
+export class MobileValueAxisFormatterModel extends QVTModel implements ValueFormatter {
+  override defaults(): QVTAttributes {
     return { addCommas: false };
   }
 

@@ -1,13 +1,13 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { QVTModel } from "../../../Libs/QVTModel";
+import { QVTModel, type QVTAttributes } from "../../../Libs/QVTModel";
+import type { ValueFormatter } from "../../Model/ChartViewOptions";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
 
 // Value-axis formatter for hosts that want grouped digits instead of K/M/B texts.
 
 const doubleUtils = new DoubleUtils();
 
-export class ValueAxisFormatterModel extends QVTModel {
-  override defaults(): Record<string, any> {
+export class ValueAxisFormatterModel extends QVTModel implements ValueFormatter {
+  override defaults(): QVTAttributes {
     return { addCommas: false };
   }
 

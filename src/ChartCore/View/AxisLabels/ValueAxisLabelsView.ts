@@ -1,11 +1,18 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { MobileValueAxisFormatterModel } from "./MobileValueAxisFormatterModel";
-import { qvcg_zIndex } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
+import { qvcg_zIndex, type QvcgLayer } from "../../Utils/CommonUtils";
 import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { AxisLabelsView, type LabelSurface } from "./AxisLabelsView";
 import { DashedPath } from "../../Graphic/DashedPath";
+import type { DashedLineArguments } from "../PriceVolChart/GridLinesView";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
+import type { ValueAxisLabelOptions, ValueFormatter } from "../../Model/ChartViewOptions";
 
 // The scale values beside a pane and the scale caption at the top of its band.
-// Only path, fill and text calls are used, so any drawing surface serves.
+// Only path, fill and text calls are used, so every drawing surface serves.
 
 /** No step label closer than this to the band's bottom edge. */
 const BOTTOM_MARGIN = 5;
@@ -41,36 +48,19 @@ function fractionDigits(value: number): number {
   return Math.max(1, digits);
 }
 
-export class ValueAxisLabelsView {
-  graphicContext: any;
-  options: any;
-  coordinateSystem: any;
-  valueFormatter: any;
-  clientRect: any;
+export class ValueAxisLabelsView extends AxisLabelsView<ValueAxisLabelOptions> {
+  valueFormatter: ValueFormatter | null;
 
-  constructor(graphicContext?: any) {
-    this.graphicContext = null;
-    this.options = {};
-    this.coordinateSystem = null;
+  constructor(graphicContext?: LabelSurface | null) {
+    super(graphicContext);
     this.valueFormatter = null;
-    this.clientRect = null;
-    this.initialize(graphicContext);
   }
 
-  initialize(graphicContext?: any): void {
-    this.graphicContext = graphicContext ?? null;
-  }
-
-  init(options: any, coordinateSystem: any): void {
-    this.options = options ?? {};
-    this.coordinateSystem = coordinateSystem ?? null;
+  override init(options: Partial<ValueAxisLabelOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+    super.init(options, coordinateSystem);
     this.valueFormatter = this.options.valueFormatter
       ? this.options.valueFormatter
       : new MobileValueAxisFormatterModel({ addCommas: true });
-  }
-
-  update(rect: any): void {
-    this.clientRect = rect;
   }
 
   render(): void {
@@ -84,19 +74,24 @@ export class ValueAxisLabelsView {
     const layer = qvcg_zIndex.low1ZIndex;
     gc.save(layer);
     const axis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
-    const anchorX = options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
+    const anchorX =
+      options.majorLabelAlign === "right" ? band.x + band.width + (options.rightOffset ?? 0) : band.x + (options.leftOffset ?? 0);
     const majors = options.majorLabelsFillStyle && axis ? this.renderMajorLabels(gc, layer, axis, anchorX) : [];
     if (options.minorLabelsFillStyle && axis) this.renderMinorLabels(gc, layer, axis, majors);
     if (options.label) this.renderCaption(gc, layer, anchorX);
     gc.restore(layer);
   }
 
+  /** What the label passes draw with once render has found a surface and a band. */
+  labelParts(): { options: ValueAxisLabelOptions; band: ChartRect; cs: CoordinateSystem; formatter: ValueFormatter } {
+    return { options: this.options, band: this.clientRect!, cs: this.coordinateSystem!, formatter: this.valueFormatter! };
+  }
+
   /** Draws the step labels; answers the values of those drawn. */
-  renderMajorLabels(gc: any, layer: any, axis: any, anchorX: number): number[] {
-    const options = this.options;
-    const band = this.clientRect;
-    AxisLabelsDrawing.setTextStyle(gc, layer, options.majorLabelsFillStyle, options.majorLabelsFont, options.majorLabelAlign, options.majorLabelBaseline);
-    const steps: any[] = axis.getSteps(false, undefined, undefined, 1) || [];
+  renderMajorLabels(gc: GraphicContext, layer: QvcgLayer, axis: NumericAxis, anchorX: number): number[] {
+    const { options, band, cs, formatter } = this.labelParts();
+    AxisLabelsDrawing.setTextStyle(gc, layer, ...AxisLabelsDrawing.rowLook(options, "major"));
+    const steps = axis.getSteps(false, undefined, undefined, 1) || [];
     let digits = 0;
     for (const step of steps) if (isNumber(step)) digits = Math.max(digits, fractionDigits(step));
     const first = options.majorSkipFirst || 0;
@@ -105,44 +100,43 @@ export class ValueAxisLabelsView {
     const drawn: number[] = [];
     for (let i = first; i < end; i++) {
       const step = steps[i];
-      const y = this.coordinateSystem.transformValue(step);
+      const y = cs.transformValue(step);
       if (!(band.y + BOTTOM_MARGIN < y && y < top)) continue;
-      gc.fillText(layer, String(this.valueFormatter.formatValue(step, digits)), anchorX, y);
+      gc.fillText(layer, String(formatter.formatValue(step, digits)), anchorX, y);
       drawn.push(step);
     }
     return drawn;
   }
 
   /** Draws the intermediate labels, leaving out those whose value a step label already shows. */
-  renderMinorLabels(gc: any, layer: any, axis: any, majors: number[] = []): void {
-    const options = this.options;
-    const band = this.clientRect;
-    AxisLabelsDrawing.setTextStyle(gc, layer, options.minorLabelsFillStyle, options.minorLabelsFont, options.minorLabelAlign, options.minorLabelBaseline);
+  renderMinorLabels(gc: GraphicContext, layer: QvcgLayer, axis: NumericAxis, majors: number[] = []): void {
+    const { options, band, cs, formatter } = this.labelParts();
+    AxisLabelsDrawing.setTextStyle(gc, layer, ...AxisLabelsDrawing.rowLook(options, "minor"));
     const x = options.minorLabelAlign === "right" ? band.x + band.width - MINOR_INSET : band.x + MINOR_INSET;
-    const steps: any[] = axis.getSteps(true, undefined, undefined, 1) || [];
+    const steps = axis.getSteps(true, undefined, undefined, 1) || [];
     for (let i = options.minorSkipFirst || 0; i < steps.length; i++) {
       const step = steps[i];
-      const y = this.coordinateSystem.transformValue(step);
+      const y = cs.transformValue(step);
       if (!isNumber(step) || !isNumber(y)) continue;
       // where the major and minor steps coincide (logarithmic scales) each value is written once
       if (majors.some((major) => sameStep(major, step))) continue;
-      gc.fillText(layer, String(this.valueFormatter.formatValue(step)), x, y);
+      gc.fillText(layer, String(formatter.formatValue(step)), x, y);
     }
   }
 
-  renderCaption(gc: any, layer: any, anchorX: number): void {
+  renderCaption(gc: GraphicContext, layer: QvcgLayer, anchorX: number): void {
     const options = this.options;
-    const band = this.clientRect;
+    const band = this.clientRect!;
     const caption = String(options.label);
-    gc.setFont(layer, options.labelFont);
-    gc.setTextAlign(layer, options.labelAlign);
+    gc.setFont(layer, options.labelFont as string);
+    gc.setTextAlign(layer, options.labelAlign as string);
     gc.setTextBaseline(layer, options.labelBaseline);
     const y = band.y + band.height;
     let x = anchorX;
     if (caption.indexOf("Volume") >= 0) x -= VOLUME_CAPTION_SHIFT;
     if (TWO_LINE_CAPTIONS.indexOf(caption) >= 0) {
       const [upper, lower] = caption.split(" ");
-      gc.setFillStyle(layer, "white");
+      gc.setFillStyle(layer, ChartPalette.captionBackground);
       gc.fillRect(layer, x, y, CAPTION_BOX_CHAR_WIDTH * Math.max(upper.length, lower.length), CAPTION_BOX_HEIGHT);
       gc.setFillStyle(layer, options.labelFillStyle);
       gc.fillText(layer, upper, x, y);
@@ -159,16 +153,7 @@ export class ValueAxisLabelsView {
   }
 
   /** Adds a dashed line to the layer's current path; beginning and stroking are the caller's. */
-  drawDashedLine(
-    graphicContext: any,
-    zIndex: any,
-    fromX: number,
-    fromY: number,
-    toX: number,
-    toY: number,
-    dashPattern: number[],
-    _lineType?: any,
-  ): void {
+  drawDashedLine(...[graphicContext, zIndex, fromX, fromY, toX, toY, dashPattern]: DashedLineArguments): void {
     DashedPath.draw(graphicContext, zIndex, fromX, fromY, toX, toY, dashPattern, DASH_RIGHT_LIMIT);
   }
 }

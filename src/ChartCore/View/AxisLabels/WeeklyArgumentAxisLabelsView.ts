@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { qvc_format } from "../../../Libs/qvc_format";
-import { qvcg_zIndex } from "../../Utils/CommonUtils";
-import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { ArgumentAxisLabelOptions } from "./AxisLabelsView";
+import { PeriodAxisLabelsView, type LabelledPeriod } from "./PeriodAxisLabelsView";
 
 // The date band of a weekly chart: each calendar quarter named by its last
 // month, centred over the quarter, with a tick over the full band height at the
@@ -16,10 +16,20 @@ function lastDayOfMonth(date: Date, offset: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + offset + 1, 0);
 }
 
-const { count } = AxisLabelsDrawing;
+/** The members a weekly label record lacks are filled in from these. */
+export interface WeeklyArgumentAxisLabelDefaults {
+  [member: string]: unknown;
+  /** Not read. */
+  font: string;
+  zIndex: number;
+  majorLabelsFormat: string;
+  majorLabelsFillStyle: unknown;
+  majorSkipFirst: number;
+  majorSkipLast: number;
+}
 
-export class WeeklyArgumentAxisLabelsView {
-  static defaultOptions: Record<string, any> = {
+export class WeeklyArgumentAxisLabelsView extends PeriodAxisLabelsView {
+  static defaultOptions: WeeklyArgumentAxisLabelDefaults = {
     font: "8pt Arial",
     zIndex: 1,
     majorLabelsFormat: DEFAULT_FORMAT,
@@ -28,91 +38,32 @@ export class WeeklyArgumentAxisLabelsView {
     majorSkipLast: 0,
   };
 
-  graphicContext: any;
-  options: any;
-  coordinateSystem: any;
-  clientRect: any;
-  priceSeries: any;
-  frequencyUnit: any;
-
-  constructor(graphicContext?: any) {
-    this.graphicContext = null;
-    this.options = {};
-    this.coordinateSystem = null;
-    this.clientRect = null;
-    this.priceSeries = null;
-    this.frequencyUnit = null;
-    this.initialize(graphicContext);
-  }
-
-  initialize(graphicContext?: any): void {
-    this.graphicContext = graphicContext ?? null;
-  }
-
   /** Keeps the record, first filling in each default it lacks (in the record itself). */
-  init(options: any, coordinateSystem: any): void {
-    const record = options ?? {};
+  override init(
+    options: Partial<ArgumentAxisLabelOptions> | null | undefined,
+    coordinateSystem: CoordinateSystem | null | undefined,
+  ): void {
+    const record: Record<string, unknown> = options ?? {};
     const defaults = WeeklyArgumentAxisLabelsView.defaultOptions;
     for (const key of Object.keys(defaults)) {
       if (!(key in record)) record[key] = defaults[key];
     }
-    this.options = record;
-    this.coordinateSystem = coordinateSystem ?? null;
+    super.init(record as ArgumentAxisLabelOptions, coordinateSystem);
   }
 
-  update(rect: any): void {
-    this.clientRect = rect ?? null;
+  monthsBeforeViewport(): number {
+    return LOWER_BOUND_MONTHS;
   }
 
-  render(): void {
-    const gc = this.graphicContext;
-    const band = this.clientRect;
-    const cs = this.coordinateSystem;
-    if (!gc || !band || !cs || !cs.xAxis) return;
-    const o = this.options;
-    const layer = o.zIndex;
-    const textLayer = qvcg_zIndex.textZIndex;
-
-    AxisLabelsDrawing.openBand(gc, layer, band);
-    AxisLabelsDrawing.beginBandPath(gc, layer);
-    gc.save(textLayer);
-
-    if (o.majorLabelsFillStyle) {
-      AxisLabelsDrawing.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
-
-      const viewport = cs.getxAxisViewport();
-      const lower = AxisLabelsDrawing.lowerBound(viewport, LOWER_BOUND_MONTHS);
-      const upper = viewport ? viewport.max : undefined;
-      const steps: Date[] = cs.xAxis.getSteps(true, lower, upper, -1) || [];
-      const format = o.majorLabelsFormat || DEFAULT_FORMAT;
-      const anchor = this.verticalAnchor(band, o.majorLabelBaseline);
-      const end = steps.length - count(o.majorSkipLast);
-      for (let i = count(o.majorSkipFirst); i < end; i++) {
-        const step = steps[i];
-        // only the month that ends a quarter is named
-        if ((step.getMonth() + 1) % 3 !== 0) continue;
-        const tickX = cs.transformArgument(lastDayOfMonth(step, 0));
-        const startX = cs.transformArgument(lastDayOfMonth(step, -3));
-        const text = qvc_format(step, format);
-        const boxWidth = AxisLabelsDrawing.textWidth(gc, o.majorLabelsFont, text);
-        const interval = Math.max(0, tickX - startX);
-        gc.fillText(textLayer, text, startX + Math.floor((interval - boxWidth) / 2), anchor);
-        gc.moveTo(layer, tickX, band.y);
-        gc.lineTo(layer, tickX, band.y + band.height);
-      }
-    }
-
-    gc.stroke(layer);
-    gc.restore(textLayer);
-    gc.restore(layer);
+  periodsOnMinorSteps(): boolean {
+    return true;
   }
 
-  verticalAnchor(band: any, baseline: any): number {
-    return AxisLabelsDrawing.verticalAnchor(band, baseline);
-  }
-
-  /** Writes one text straight into the SVG element of the view's layer. */
-  fillText(x: number, y: number, value: unknown): void {
-    AxisLabelsDrawing.fillSvgText(this.graphicContext, this.options.zIndex, x, y, value);
+  /** Only the month that ends a quarter names one: the quarter up to that month's last day. */
+  labelledPeriod(steps: readonly Date[], index: number): LabelledPeriod | null {
+    const step = steps[index];
+    if ((step.getMonth() + 1) % 3 !== 0) return null;
+    const text = qvc_format(step, this.options.majorLabelsFormat || DEFAULT_FORMAT);
+    return { tick: lastDayOfMonth(step, 0), start: lastDayOfMonth(step, -3), text, afterTick: false };
   }
 }

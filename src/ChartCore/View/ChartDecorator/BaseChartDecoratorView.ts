@@ -11,7 +11,7 @@ export type { DecoratorRenderEndCallback };
 // the overlays it draws after its chart view.
 
 /** A decorator's option record: its own typed members over the view record it is made with. */
-export interface BaseChartDecoratorOptions extends QVTViewOptions {
+export interface BaseChartDecoratorOptions {
   /** The layer drawn on: a numbered layer, or the z-index of the decorator's keyed layer. */
   zIndex: number;
   /** The type text the decorator reports itself by. */

@@ -25,7 +25,4 @@ export interface ChartDecorator {
  * layout template (the band of the index line, the pattern overlay's container)
  * and their chart data model.
  */
-export interface DecoratedChartView extends ChartView {
-  layoutModel?: PriceVolumeTemplate | null;
-  chartModel?: ChartDataModel | null;
-}
+export type DecoratedChartView = ChartView;

@@ -1,5 +1,6 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
+import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import { qvcax_axisStepOptions, qvcax_options, qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
@@ -138,7 +139,8 @@ export class IndexView extends BaseChartDecoratorView {
     if (!band) return null;
 
     const benchmark = chartModel.BenchmarkSymbol;
-    const lineOptions = new qvcv_viewLineOptions();
+    // the vocabulary record, read as the line view reads it
+    const lineOptions = new qvcv_viewLineOptions() as Partial<LineViewOptions>;
     lineOptions.datasource = store.indexSeries;
     lineOptions.label = benchmark ? String(benchmark) : "";
     lineOptions.strokeStyle = "rgb(0,0,0)";

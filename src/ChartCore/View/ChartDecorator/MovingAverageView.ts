@@ -1,5 +1,6 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
+import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { qvcv_viewLineOptions } from "../../Utils/CommonUtils";
 import { DebugLog } from "../../../Libs/DebugLog";
 import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
@@ -113,7 +114,8 @@ export class MovingAverageView extends BaseChartDecoratorView {
     }
     if (!series) return null;
 
-    const lineOptions = new qvcv_viewLineOptions();
+    // the vocabulary record, read as the line view reads it
+    const lineOptions = new qvcv_viewLineOptions() as Partial<LineViewOptions>;
     lineOptions.datasource = series;
     lineOptions.strokeStyle = o.strokeStyle;
     lineOptions.lineWidth = o.lineWidth;

@@ -1,5 +1,6 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { LineView } from "../PriceVolChart/LineView";
+import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { SeriesPoint } from "../../Model/SeriesPoint";
 import { qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
 import { DateUtils } from "../../Utils/DateUtils";
@@ -119,7 +120,8 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
       return null;
     }
 
-    const lineOptions = new qvcv_viewLineOptions();
+    // the vocabulary record, read as the line view reads it
+    const lineOptions = new qvcv_viewLineOptions() as Partial<LineViewOptions>;
     lineOptions.datasource = this.rsSeries;
     lineOptions.label = String(o.rsLabel ?? "") + String(this.getRSRating() ?? "");
     lineOptions.strokeStyle = o.strokeStyle;

@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseView } from "../BaseView";
+import type { QVTViewOptions } from "../../../Libs/QVTView";
 import { StockPriceView } from "./StockPriceView";
 import { VolumeView } from "./VolumeView";
 import { GridLinesView } from "./GridLinesView";
@@ -10,9 +10,13 @@ import { DateTimeAxis } from "../../CoordinateSystem/DateTimeAxis";
 import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import { HLXStepEnumerator } from "../../StepEnumerator/HLXStepEnumerator";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
-import { VolumeAxisSteps } from "./VolumeAxisSteps";
+import { ChartPalette } from "../../Utils/ChartPalette";
+import { copyOptions, mergeOptions, ownOptionKeys } from "../../Utils/OptionRecords";
+import { holdsValue, readAttribute } from "../../../Libs/RecordAccess";
+import { VolumeAxisSteps, type VolumeStepSource } from "./VolumeAxisSteps";
 import {
   qvcax_options,
+  type QvcaxCustomSteps,
   qvccst_legacy,
   qvcg_zIndex,
   qvcv_viewLineOptions,
@@ -21,94 +25,165 @@ import {
   qvt_chartInstrumentType,
   qvt_frequencyUnit,
 } from "../../Utils/CommonUtils";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { ChartDataModel } from "../../Model/ChartDataModel";
+import type { ChartConfigModel } from "../../Model/ChartConfigModel";
+import type { HLOSeriesPoint } from "../../Model/HLOSeriesPoint";
+import type {
+  GridLineViewOptions,
+  GridlineSkipCallback,
+  LoadedChartRecord,
+  PriceBarViewOptions,
+  ValueAxisLabelOptions,
+  VolumeBarViewOptions,
+} from "../../Model/ChartViewOptions";
+import type { PointReadout } from "../../Controller/PointerReadout";
+import type { PriceVolumeTemplate } from "../../Template/PriceVolumeTemplate";
+import type { ChartGeometry } from "../../Template/ChartGeometry";
+import type { ArgumentAxisLabels } from "../AxisLabels/AxisLabelsView";
+import type { ChartView, ChartViewHooks, SnapRecord } from "../ChartView";
 
 // The chart view a container installs: a price pane and a volume pane over one
 // shared date axis, with their bars, value labels, date labels and grid lines.
-// Periodicity classes supply the date axis and date labels and may replace any hook.
+// Periodicity classes supply the date axis and date labels and may replace each hook.
 
-/** Keys never copied from a given record: they would reach or replace a prototype. */
-const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
-
-const HK_UP_COLOUR = "rgb(39, 54, 233)";
-const HK_DOWN_COLOUR = "rgb(222, 50, 174)";
-const SEPARATOR_STYLE = "rgb(0,0,0)";
-const LABEL_FILL = "rgb(0,0,0)";
-
-/** Anything but false, 0, an empty text, null or absent. */
-function holdsValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
+/** Date-axis options of the view record. */
+export interface ArgumentAxisOptionsRecord {
+  /** Font of the date labels. */
+  labelFont: string;
 }
 
-/** A record made as a literal or by JSON (or without a prototype), or a list. */
-function isPlainContainer(value: unknown): value is Record<string, any> | any[] {
-  if (Array.isArray(value)) return true;
-  if (value === null || typeof value !== "object") return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+/** Value-axis options of the view record. */
+export interface ValueAxisOptionsRecord {
+  /** Pixels between the date axis's snap position and the right end of the date axis. */
+  gutterWidth: number;
+  /** Font of the major value labels of both panes. */
+  labelFont: string;
 }
 
-function ownKeys(record: any): string[] {
-  return record !== null && typeof record === "object" ? Object.keys(record).filter((key) => !UNSAFE_KEYS.has(key)) : [];
+/** Price-pane options of the view record. */
+export interface PricePaneOptions {
+  peakValleyLabelFont: string;
+  /** Pixels left free at the top of the price pane. */
+  topOffset: number;
+  /** When it holds a value, both bar views take the alternative colours. */
+  isHK?: boolean;
 }
 
-/** A deep copy of plain records and lists; anything else is kept as it is. */
-function copyPlain(value: any): any {
-  if (!isPlainContainer(value)) return value;
-  const copy: any = Array.isArray(value) ? [] : {};
-  for (const key of ownKeys(value)) copy[key] = copyPlain((value as any)[key]);
-  return copy;
+/** Volume-pane options of the view record. */
+export interface VolumePaneOptions {
+  peakValleyLabelFont: string;
 }
 
-function readAttribute(record: any, name: string): any {
-  if (!record) return undefined;
-  if (typeof record.get === "function") return record.get(name);
-  return record[name];
+/**
+ * A scale's label options of the view record. The update pass copies the label
+ * hook's record back into it, so it also holds the value-label members.
+ */
+export interface ScaleLabelOptions {
+  [member: string]: unknown;
+  logarithmic: boolean;
+  showMinorLabels: boolean;
+  /** The scale caption when given; a given null or empty text removes it. */
+  label?: string | null;
 }
 
+export interface PriceScaleLabelOptions extends ScaleLabelOptions {
+  /** True: the standard (step-to-step) price axis; false: the best-fit one. */
+  priceScaleStandard: boolean;
+  /** Logarithmic price steps from the mini-chart table. */
+  useMiniStepEnumerator: boolean;
+}
+
+/** Which grid passes a pane draws. */
+export interface GridlineFlags {
+  showMajorGridlines: boolean;
+  showMinorGridlines: boolean;
+}
+
+/** The option record of a chart view: its class defaults with the given options merged in. */
 export interface BasePriceVolChartViewOptions {
-  [member: string]: any;
+  zIndex?: number;
+  showVolume: boolean;
+  argumentAxisOptions: ArgumentAxisOptionsRecord;
+  valueAxisOptions: ValueAxisOptionsRecord;
+  priceViewOptions: PricePaneOptions;
+  volumeViewOptions: VolumePaneOptions;
+  priceValueAxisLabelOptions: PriceScaleLabelOptions;
+  volumeValueAxisLabelOptions: ScaleLabelOptions;
+  priceGridlineOptions: GridlineFlags;
+  volumeGridlineOptions: GridlineFlags;
+  /** Solid vertical grid lines at every date step instead of every third. */
+  gridlineIsVRKIntraday?: boolean;
 }
 
-export class BasePriceVolChartView extends BaseView {
+/**
+ * Options given to a view or to a class's defaults. The merge takes every value by
+ * its rules (a null never clears a default, a record never replaces a text), so
+ * the members are named here and their values left open.
+ */
+export type PriceVolChartViewGivenOptions = {
+  [K in keyof BasePriceVolChartViewOptions]?:
+    | (NonNullable<BasePriceVolChartViewOptions[K]> extends object
+        ? { [M in keyof NonNullable<BasePriceVolChartViewOptions[K]>]?: unknown }
+        : unknown)
+    | null;
+};
+
+/** What the defaults of every chart view class share; each class names what it does differently. */
+const SHARED_DEFAULTS: BasePriceVolChartViewOptions = {
+  zIndex: 2,
+  showVolume: true,
+  argumentAxisOptions: { labelFont: "8pt Arial" },
+  valueAxisOptions: { gutterWidth: 120, labelFont: "6pt Arial" },
+  priceViewOptions: { peakValleyLabelFont: "6pt Arial", topOffset: 30 },
+  volumeViewOptions: { peakValleyLabelFont: "6pt Arial" },
+  priceValueAxisLabelOptions: {
+    logarithmic: false,
+    showMinorLabels: false,
+    priceScaleStandard: false,
+    useMiniStepEnumerator: false,
+  },
+  volumeValueAxisLabelOptions: { logarithmic: false, showMinorLabels: false },
+  priceGridlineOptions: { showMajorGridlines: true, showMinorGridlines: true },
+  volumeGridlineOptions: { showMajorGridlines: false, showMinorGridlines: true },
+};
+
+export class BasePriceVolChartView extends BaseView implements ChartView, ChartViewHooks, VolumeStepSource {
+  /**
+   * A complete default record: the defaults every class shares with the given
+   * overrides merged in. Each class declares its own, built so.
+   */
+  static defaultsWith(overrides: PriceVolChartViewGivenOptions): BasePriceVolChartViewOptions {
+    return mergeOptions(copyOptions(SHARED_DEFAULTS), overrides);
+  }
+
   /** The class defaults; a derived class declares a complete record of its own. */
-  static defaultOptions: BasePriceVolChartViewOptions = {
-    zIndex: 2,
-    showVolume: true,
-    argumentAxisOptions: { labelFont: "8pt Arial" },
-    valueAxisOptions: { gutterWidth: 120, labelFont: "6pt Arial" },
-    priceViewOptions: { peakValleyLabelFont: "6pt Arial", topOffset: 30 },
-    volumeViewOptions: { peakValleyLabelFont: "6pt Arial" },
-    priceValueAxisLabelOptions: {
-      logarithmic: false,
-      showMinorLabels: false,
-      priceScaleStandard: true,
-      useMiniStepEnumerator: false,
-    },
-    volumeValueAxisLabelOptions: { logarithmic: false, showMinorLabels: false },
-    priceGridlineOptions: { showMajorGridlines: true, showMinorGridlines: false },
+  static defaultOptions: BasePriceVolChartViewOptions = BasePriceVolChartView.defaultsWith({
+    priceValueAxisLabelOptions: { priceScaleStandard: true },
+    priceGridlineOptions: { showMinorGridlines: false },
     volumeGridlineOptions: { showMajorGridlines: true, showMinorGridlines: false },
     gridlineIsVRKIntraday: false,
-  };
+  });
 
-  declare options: any;
-  declare graphicContext: any;
-  declare layoutModel: any;
-  declare chartSettings: any;
-  declare chartGeometry: any;
-  declare priceCoordinateSystem: any;
-  declare volumeCoordinateSystem: any;
-  declare argumentAxisLabels: any;
-  declare priceViewLabels: any;
-  declare volumeViewLabels: any;
-  declare priceView: any;
-  declare volumeView: any;
-  declare priceGridLineView: any;
-  declare volumeGridLineView: any;
-  declare chartFrequency: any;
-  declare frequencyUnit: any;
-  declare snap: any;
+  declare options: BasePriceVolChartViewOptions;
+  declare chartModel: ChartDataModel | null;
+  declare chartConfigModel: Partial<ChartConfigModel> | null | undefined;
+  declare chartSettings: unknown;
+  declare chartGeometry: ChartGeometry | null;
+  declare priceCoordinateSystem: CoordinateSystem;
+  declare volumeCoordinateSystem: CoordinateSystem;
+  declare argumentAxisLabels: ArgumentAxisLabels | null | undefined;
+  declare priceViewLabels: ValueAxisLabelsView | null;
+  declare volumeViewLabels: ValueAxisLabelsView | null;
+  declare priceView: StockPriceView | null;
+  declare volumeView: VolumeView | null;
+  declare priceGridLineView: GridLinesView | null;
+  declare volumeGridLineView: GridLinesView | null;
+  declare chartFrequency: number;
+  declare frequencyUnit: number;
+  declare snap: SnapRecord | null;
   declare isMinChart: boolean;
-  declare doubleUtils: any;
+  declare doubleUtils: DoubleUtils;
 
   static {
     // on the prototype, so that initialize() (run by the base constructor) and a
@@ -130,7 +205,7 @@ export class BasePriceVolChartView extends BaseView {
     });
   }
 
-  constructor(options?: BasePriceVolChartViewOptions | null) {
+  constructor(options?: PriceVolChartViewGivenOptions | null) {
     super(options ?? {});
     const own = (name: string) => Object.prototype.hasOwnProperty.call(this, name);
     if (!own("priceCoordinateSystem")) this.priceCoordinateSystem = new CoordinateSystem();
@@ -145,9 +220,9 @@ export class BasePriceVolChartView extends BaseView {
   }
 
   /** Merges the given options into a copy of the class defaults, which never change. */
-  override initialize(options?: any): void {
+  override initialize(options?: PriceVolChartViewGivenOptions | QVTViewOptions | null): void {
     const given = options && typeof options === "object" ? options : {};
-    this.options = this.deepExtend(copyPlain(this.getDefaultOptions()), given);
+    this.options = this.deepExtend(copyOptions(this.getDefaultOptions()), given);
   }
 
   /** Forgets the collaborators so that the next init sets the view up again. */
@@ -159,11 +234,18 @@ export class BasePriceVolChartView extends BaseView {
     this.initialized = false;
   }
 
-  override init(chartModel?: any, layoutModel?: any, chartConfigModel?: any, graphicContext?: any, chartSettings?: any): void {
-    this.chartModel = chartModel;
-    this.layoutModel = layoutModel;
-    this.chartConfigModel = chartConfigModel;
-    this.graphicContext = graphicContext;
+  override init(
+    chartModel?: ChartDataModel | null,
+    layoutModel?: PriceVolumeTemplate | null,
+    chartConfigModel?: Partial<ChartConfigModel> | null,
+    graphicContext?: GraphicContext | null,
+    chartSettings?: unknown,
+  ): void {
+    // kept as given, a missing one included
+    this.chartModel = chartModel as ChartDataModel | null;
+    this.layoutModel = layoutModel as PriceVolumeTemplate | null;
+    this.chartConfigModel = chartConfigModel as Partial<ChartConfigModel> | null;
+    this.graphicContext = graphicContext as GraphicContext | null;
     this.chartSettings = chartSettings;
     if (!this.initialized) this.initSubclass();
     this.initialized = true;
@@ -174,26 +256,15 @@ export class BasePriceVolChartView extends BaseView {
    * where the target holds a value is merged into it (so a null never clears a
    * default, and a record never replaces a plain value); anything else replaces.
    */
-  deepExtend(target: any, source: any): any {
-    if (target === null || typeof target !== "object") return target;
-    if (source === null || typeof source !== "object") return target;
-    for (const key of ownKeys(source)) {
-      const given = source[key];
-      const current = target[key];
-      if (holdsValue(current) && (given === null || isPlainContainer(given))) {
-        if (given !== null && isPlainContainer(current)) this.deepExtend(current, given);
-        continue;
-      }
-      target[key] = isPlainContainer(given) ? this.deepExtend(Array.isArray(given) ? [] : {}, given) : given;
-    }
-    return target;
+  deepExtend<T>(target: T, source: unknown): T {
+    return mergeOptions(target, source);
   }
 
-  loadedChart(): any {
+  loadedChart(): LoadedChartRecord | null {
     return this.chartModel ? this.chartModel.datasource : null;
   }
 
-  priceSeries(): any[] | null {
+  priceSeries(): HLOSeriesPoint[] | null {
     const ds = this.loadedChart();
     return ds && ds.priceChartDatasource ? ds.priceChartDatasource.priceSeries : null;
   }
@@ -223,20 +294,20 @@ export class BasePriceVolChartView extends BaseView {
     );
     this.priceView = this.createPriceViews();
     this.priceGridLineView = this.createPriceGridLineView(
-      this.graphicContext,
+      this.graphicContext ?? null,
       this.priceCoordinateSystem,
       this.getPriceViewGridlineOptions(this.defaultPriceGridlineViewOptions(true)),
     );
     this.volumeView = this.createVolumeViews();
     this.volumeGridLineView = this.createVolumeGridLineView(
-      this.graphicContext,
+      this.graphicContext ?? null,
       this.volumeCoordinateSystem,
       this.getVolumeViewGridlineOptions(this.defaultVolumeGridlineViewOptions(true)),
     );
   }
 
   /** Date-axis options of the class, with the data source and mini-chart flag filled in. */
-  completeArgumentAxisOptions(): any {
+  completeArgumentAxisOptions(): qvcax_options {
     const options = this.getArgumentAxisOptions();
     if (!options) throw new Error("the chart view class gives no date-axis options (getArgumentAxisOptions)");
     if (!options.datasource) options.datasource = this.loadedChart();
@@ -244,7 +315,7 @@ export class BasePriceVolChartView extends BaseView {
     return options;
   }
 
-  setPriceAxisScale(isLog: any): void {
+  setPriceAxisScale(isLog: unknown): void {
     this.options.priceValueAxisLabelOptions.logarithmic = isLog === true;
     if (this.priceCoordinateSystem) {
       const axis = this.createPriceAxis();
@@ -253,10 +324,10 @@ export class BasePriceVolChartView extends BaseView {
     this.update();
   }
 
-  setVolumeAxisScale(_isLog?: any): void {}
+  setVolumeAxisScale(_isLog?: unknown): void {}
 
   updateArgumentAxis(): void {
-    this.priceCoordinateSystem.xAxis.initStepToStep(this.completeArgumentAxisOptions());
+    this.priceCoordinateSystem.xAxis!.initStepToStep(this.completeArgumentAxisOptions());
   }
 
   updatePriceValueAxis(): void {
@@ -276,7 +347,7 @@ export class BasePriceVolChartView extends BaseView {
     );
     const options = this.getVolumeAxisOptions();
     if (!options.datasource) options.datasource = this.loadedChart();
-    this.volumeCoordinateSystem.yAxis.initRangeToRange(options);
+    this.volumeCoordinateSystem.yAxis!.initRangeToRange(options);
   }
 
   /**
@@ -284,47 +355,51 @@ export class BasePriceVolChartView extends BaseView {
    * hook can set the scale flags for the axis. The caption goes back only when a
    * host gave it: a caption the view derived itself must follow the current scale.
    */
-  copyLabelOptionsBack(own: any, build: () => any, hook: (record: any) => any): void {
+  copyLabelOptionsBack(
+    own: ScaleLabelOptions,
+    build: () => ValueAxisLabelOptions,
+    hook: (record: ValueAxisLabelOptions) => Partial<ValueAxisLabelOptions> | null | undefined,
+  ): void {
     const hostCaption = Object.prototype.hasOwnProperty.call(own, "label");
     const record = build();
     const derivedCaption = record ? record.label : undefined;
     const result = hook(record);
     if (!result) return;
-    for (const key of ownKeys(result)) {
+    for (const key of ownOptionKeys(result)) {
       if (key === "label" && !hostCaption && result.label === derivedCaption) continue;
       own[key] = result[key];
     }
   }
 
   updatePriceView(): void {
-    const geometry = this.chartGeometry;
+    const geometry = this.chartGeometry!;
     const options = this.buildPriceViewOptions();
-    this.priceView.init(this.loadedChart(), this.priceCoordinateSystem, options, this.graphicContext);
-    this.priceView.update(geometry.priceChart);
+    const priceView = this.priceView!;
+    priceView.init(this.loadedChart(), this.priceCoordinateSystem, options, this.graphicContext);
+    priceView.update(geometry.priceChart);
     this.priceViewLabels = this.createPriceLabelsView(
       this.priceCoordinateSystem,
       this.getPriceLabelOptions(this.defaultPriceLabelAxisOptions()),
     );
     if (this.priceGridLineView) {
-      this.priceGridLineView.init(
-        this.getPriceViewGridlineOptions(this.defaultPriceGridlineViewOptions(true)),
-        this.priceCoordinateSystem,
-      );
+      this.priceGridLineView.init(this.getPriceViewGridlineOptions(this.defaultPriceGridlineViewOptions(true)), this.priceCoordinateSystem);
       this.priceGridLineView.update(geometry.priceChart);
     }
   }
 
   updateVolumeView(): void {
-    const geometry = this.chartGeometry;
+    const geometry = this.chartGeometry!;
     const options = this.buildVolumeViewOptions();
-    this.volumeView.init(this.loadedChart(), options, this.volumeCoordinateSystem, this.graphicContext);
-    this.volumeViewLabels = this.createVolumeLabelsView(
+    const volumeView = this.volumeView!;
+    volumeView.init(this.loadedChart(), options, this.volumeCoordinateSystem, this.graphicContext);
+    const volumeLabels = this.createVolumeLabelsView(
       this.volumeCoordinateSystem,
       this.getVolumeLabelOptions(this.defaultVolumeLabelAxisOptions()),
     );
+    this.volumeViewLabels = volumeLabels;
     if (this.options.showVolume) {
-      this.volumeView.update(geometry.volumeChart);
-      this.volumeViewLabels.update(geometry.volumeValueAxis);
+      volumeView.update(geometry.volumeChart);
+      volumeLabels.update(geometry.volumeValueAxis);
       if (this.volumeGridLineView) this.volumeGridLineView.update(geometry.volumeChart);
     }
   }
@@ -342,9 +417,9 @@ export class BasePriceVolChartView extends BaseView {
     this.updatePriceValueAxis();
     this.updateVolumeValueAxis();
 
-    const dateAxis = this.priceCoordinateSystem.xAxis;
-    const priceAxis = this.priceCoordinateSystem.yAxis;
-    const volumeAxis = this.volumeCoordinateSystem.yAxis;
+    const dateAxis = this.priceCoordinateSystem.xAxis!;
+    const priceAxis = this.priceCoordinateSystem.yAxis!;
+    const volumeAxis = this.volumeCoordinateSystem.yAxis!;
     const a = geometry.argumentContainer;
     const p = geometry.priceChart;
     const v = geometry.volumeChart;
@@ -360,14 +435,14 @@ export class BasePriceVolChartView extends BaseView {
       this.argumentAxisLabels.frequencyUnit = this.frequencyUnit;
       this.argumentAxisLabels.update(geometry.argumentContainer);
     }
-    this.priceViewLabels.update(geometry.priceValueAxis);
+    this.priceViewLabels!.update(geometry.priceValueAxis);
 
     dateAxis.rescale();
     priceAxis.rescale();
-    volumeAxis.rescale(this.volumeView.visibleDatasource);
+    volumeAxis.rescale(this.volumeView!.visibleDatasource);
   }
 
-  override render(_graphicContext?: any): void {
+  override render(_graphicContext?: GraphicContext | null): void {
     const gc = this.graphicContext;
     const geometry = this.chartGeometry;
     if (!gc || !geometry || !this.priceView) return;
@@ -383,7 +458,7 @@ export class BasePriceVolChartView extends BaseView {
     const separators = qvcg_zIndex.low1ZIndex;
     gc.save(separators);
     gc.setLineWidth(separators, 1);
-    gc.setStrokeStyle(separators, SEPARATOR_STYLE);
+    gc.setStrokeStyle(separators, ChartPalette.paneSeparator);
     gc.beginPath(separators);
     gc.moveTo(separators, volumeChart.x, volumeChart.y);
     gc.lineTo(separators, volumeChart.x + main.width, volumeChart.y);
@@ -416,46 +491,49 @@ export class BasePriceVolChartView extends BaseView {
     gc.save(overlay);
   }
 
-  defaultPriceLabelAxisOptions(): any {
-    const own = this.options.priceValueAxisLabelOptions || {};
-    const record: any = new qvcv_viewValueAxisLabelsOptions();
+  defaultPriceLabelAxisOptions(): ValueAxisLabelOptions {
+    const own: ScaleLabelOptions = this.options.priceValueAxisLabelOptions || {};
+    const record: ValueAxisLabelOptions = new qvcv_viewValueAxisLabelsOptions();
     record.label = holdsValue(own.logarithmic) ? "Log" : "Lin";
     record.zIndex = qvcg_zIndex.low2ZIndex;
     this.setMajorLabelMembers(record);
     record.topOffset = 0;
     if (holdsValue(own.showMinorLabels)) this.setMinorLabelMembers(record);
-    for (const key of ownKeys(own)) record[key] = own[key];
+    for (const key of ownOptionKeys(own)) record[key] = own[key];
     return record;
   }
 
-  defaultVolumeLabelAxisOptions(): any {
-    const own = this.options.volumeValueAxisLabelOptions || {};
-    const record: any = new qvcv_viewValueAxisLabelsOptions();
+  defaultVolumeLabelAxisOptions(): ValueAxisLabelOptions {
+    const own: ScaleLabelOptions = this.options.volumeValueAxisLabelOptions || {};
+    const record: ValueAxisLabelOptions = new qvcv_viewValueAxisLabelsOptions();
     record.label = holdsValue(own.logarithmic) ? "Log" : "Lin";
     record.zIndex = qvcg_zIndex.high2ZIndex;
     this.setMajorLabelMembers(record);
     if (holdsValue(own.showMinorLabels)) this.setMinorLabelMembers(record);
-    for (const key of ownKeys(own)) record[key] = own[key];
+    for (const key of ownOptionKeys(own)) record[key] = own[key];
     return record;
   }
 
-  setMajorLabelMembers(record: any): void {
-    record.majorLabelsFillStyle = LABEL_FILL;
-    record.majorLabelsFont = this.options.valueAxisOptions ? this.options.valueAxisOptions.labelFont : undefined;
+  setMajorLabelMembers(record: ValueAxisLabelOptions): void {
+    record.majorLabelsFillStyle = ChartPalette.label;
+    // the view's font as it is, none included
+    (record as { majorLabelsFont: string | null | undefined }).majorLabelsFont = this.options.valueAxisOptions
+      ? this.options.valueAxisOptions.labelFont
+      : undefined;
     record.majorLabelAlign = "left";
     record.majorSkipFirst = 0;
     record.majorSkipLast = 0;
   }
 
-  setMinorLabelMembers(record: any): void {
-    record.minorLabelsFillStyle = LABEL_FILL;
+  setMinorLabelMembers(record: ValueAxisLabelOptions): void {
+    record.minorLabelsFillStyle = ChartPalette.label;
     record.minorLabelsFont = "7pt Arial";
     record.minorLabelAlign = "left";
     record.minorSkipFirst = 1;
     record.minorSkipLast = 1;
   }
 
-  defaultPriceGridlineViewOptions(delegate?: boolean): any {
+  defaultPriceGridlineViewOptions(delegate?: boolean): GridLineViewOptions {
     const flags = this.options.priceGridlineOptions || {};
     let showMajor = holdsValue(flags.showMajorGridlines);
     // intraday bars longer than five minutes get no solid price lines
@@ -465,7 +543,7 @@ export class BasePriceVolChartView extends BaseView {
     return this.gridlineRecord(delegate, this.skipPriceGridlineStep, holdsValue(flags.showMinorGridlines), showMajor);
   }
 
-  defaultVolumeGridlineViewOptions(delegate?: boolean): any {
+  defaultVolumeGridlineViewOptions(delegate?: boolean): Partial<GridLineViewOptions> {
     const flags = this.options.volumeGridlineOptions || {};
     const record = this.gridlineRecord(
       delegate,
@@ -476,19 +554,19 @@ export class BasePriceVolChartView extends BaseView {
     return this.getVolumeViewGridlineOptions(record);
   }
 
-  gridlineRecord(delegate: boolean | undefined, skip: any, showMinor: boolean, showMajor: boolean): any {
-    const record: any = new qvcv_viewLineOptions();
+  gridlineRecord(delegate: boolean | undefined, skip: GridlineSkipCallback, showMinor: boolean, showMajor: boolean): GridLineViewOptions {
+    const record: GridLineViewOptions = new qvcv_viewLineOptions();
     record.chartFrequency = this.chartFrequency;
     record.frequencyUnit = this.frequencyUnit;
     if (delegate) record.skipSteps = { sender: this, callback: skip };
     record.zIndex = qvcg_zIndex.low1ZIndex;
     if (showMinor) {
-      record.minorStrokeStyle = "#888";
+      record.minorStrokeStyle = ChartPalette.gridLine;
       record.minorDashPattern = [2, 2];
       record.minorLineWidth = 0.4;
     }
     if (showMajor) {
-      record.majorStrokeStyle = "#888";
+      record.majorStrokeStyle = ChartPalette.gridLine;
       record.majorDashPattern = null;
       record.majorLineWidth = 0.6;
     }
@@ -496,30 +574,39 @@ export class BasePriceVolChartView extends BaseView {
     return record;
   }
 
-  getVolumeAxisOptions(): any {
-    const options: any = new qvcax_options();
+  getVolumeAxisOptions(): qvcax_options {
+    const options = new qvcax_options();
     options.isLogarithmic = holdsValue((this.options.volumeValueAxisLabelOptions || {}).logarithmic);
     // a linear volume axis takes its steps from the custom steps below
     if (!options.isLogarithmic) options.stepEnumerator = new HLXStepEnumerator();
-    options.stepOptions.customSteps = { callback: this.volumeAxisCustomLabels, sender: this };
+    // the axis hands the sender back, which is this view
+    options.stepOptions.customSteps = { callback: this.volumeAxisCustomLabels as QvcaxCustomSteps["callback"], sender: this };
     options.stepOptions.isVolume = true;
     options.isVolume = true;
     return options;
   }
 
-  createPriceGridLineView(graphicContext: any, coordinateSystem: any, options: any): any {
+  createPriceGridLineView(
+    graphicContext: GraphicContext | null,
+    coordinateSystem: CoordinateSystem,
+    options: Partial<GridLineViewOptions>,
+  ): GridLinesView {
     const view = new GridLinesView(graphicContext);
     view.init(options, coordinateSystem);
     return view;
   }
 
-  createVolumeGridLineView(graphicContext: any, coordinateSystem: any, options: any): any {
+  createVolumeGridLineView(
+    graphicContext: GraphicContext | null,
+    coordinateSystem: CoordinateSystem,
+    options: Partial<GridLineViewOptions>,
+  ): GridLinesView {
     const view = new GridLinesView(graphicContext);
     view.init(options, coordinateSystem);
     return view;
   }
 
-  buildPriceViewOptions(): any {
+  buildPriceViewOptions(): Partial<PriceBarViewOptions> {
     const datasource = this.loadedChart();
     const instrument = this.chartModel ? this.chartModel.InstrumentModel : null;
     const options = this.getPriceViewOptions(ChartViewController.createDefaultPriceViewOptions(datasource, instrument));
@@ -531,12 +618,10 @@ export class BasePriceVolChartView extends BaseView {
     return options;
   }
 
-  buildVolumeViewOptions(): any {
+  buildVolumeViewOptions(): Partial<VolumeBarViewOptions> {
     const datasource = this.loadedChart();
     const store = datasource ? datasource.priceChartDatasource : null;
-    const options = this.getVolumeViewOptions(
-      ChartViewController.createDefaultVolumeViewOptions(store ? store.volumeSeries : null),
-    );
+    const options = this.getVolumeViewOptions(ChartViewController.createDefaultVolumeViewOptions(store ? store.volumeSeries : null));
     options.datasource = datasource;
     options.labelFont = (this.options.volumeViewOptions || {}).peakValleyLabelFont;
     this.applyAlternativeColours(options);
@@ -544,27 +629,27 @@ export class BasePriceVolChartView extends BaseView {
   }
 
   /** The price pane's option decides the colours of both panes. */
-  applyAlternativeColours(options: any): void {
+  applyAlternativeColours(options: Partial<PriceBarViewOptions> | Partial<VolumeBarViewOptions>): void {
     if (holdsValue((this.options.priceViewOptions || {}).isHK)) {
-      options.strokeStyleHigh = HK_UP_COLOUR;
-      options.strokeStyleLow = HK_DOWN_COLOUR;
+      options.strokeStyleHigh = ChartPalette.alternativeUpBar;
+      options.strokeStyleLow = ChartPalette.alternativeDownBar;
     }
   }
 
-  createPriceViews(): any {
+  createPriceViews(): StockPriceView {
     const view = new StockPriceView();
     view.init(this.loadedChart(), this.priceCoordinateSystem, this.buildPriceViewOptions(), this.graphicContext);
     return view;
   }
 
-  createVolumeViews(): any {
+  createVolumeViews(): VolumeView {
     const view = new VolumeView();
     view.init(this.loadedChart(), this.buildVolumeViewOptions(), this.volumeCoordinateSystem, this.graphicContext);
     return view;
   }
 
   /** The price axis, re-initialised in place so every holder sees the new set-up. */
-  createPriceAxis(): any {
+  createPriceAxis(): NumericAxis {
     const axis = this.priceCoordinateSystem && this.priceCoordinateSystem.yAxis ? this.priceCoordinateSystem.yAxis : new NumericAxis();
     if (!holdsValue(this.options.priceValueAxisLabelOptions.priceScaleStandard)) {
       const options = this.getPriceAxisOptionsBestFit();
@@ -579,7 +664,7 @@ export class BasePriceVolChartView extends BaseView {
     return axis;
   }
 
-  createVolumeAxis(): any {
+  createVolumeAxis(): NumericAxis {
     const axis = new NumericAxis();
     const options = this.getVolumeAxisOptions();
     if (!options.datasource) options.datasource = this.loadedChart();
@@ -587,13 +672,13 @@ export class BasePriceVolChartView extends BaseView {
     return axis;
   }
 
-  createPriceLabelsView(coordinateSystem: any, options: any): any {
+  createPriceLabelsView(coordinateSystem: CoordinateSystem, options: Partial<ValueAxisLabelOptions>): ValueAxisLabelsView {
     const view = new ValueAxisLabelsView(this.graphicContext);
     view.init(options, coordinateSystem);
     return view;
   }
 
-  createVolumeLabelsView(coordinateSystem: any, options: any): any {
+  createVolumeLabelsView(coordinateSystem: CoordinateSystem, options: Partial<ValueAxisLabelOptions>): ValueAxisLabelsView {
     const view = new ValueAxisLabelsView(this.graphicContext);
     view.init(options, coordinateSystem);
     return view;
@@ -603,17 +688,17 @@ export class BasePriceVolChartView extends BaseView {
    * The four volume steps: the volumes at the inner fifths of the volume pane,
    * kept to three significant digits. Called by the axis with the view as sender.
    */
-  volumeAxisCustomLabels(sender: any): number[] {
+  volumeAxisCustomLabels(sender: VolumeStepSource): number[] {
     return VolumeAxisSteps.evenlySpaced(sender, 4);
   }
 
-  getSnapValue(): any {
+  getSnapValue(): SnapRecord | null {
     return null;
   }
 
-  getPriceAxisOptions(): any {
+  getPriceAxisOptions(): qvcax_options {
     const own = this.options.priceValueAxisLabelOptions;
-    const options: any = new qvcax_options();
+    const options = new qvcax_options();
     options.isLogarithmic = holdsValue(own.logarithmic);
     options.logicalStep = "1";
     options.physicalStep = this.getPriceAxisPhysicalStep();
@@ -628,10 +713,11 @@ export class BasePriceVolChartView extends BaseView {
     options.stepOptions.minGrace = 0;
     options.stepOptions.minAuto = false;
     options.stepOptions.maxAuto = false;
-    this.snap = this.getSnapValue();
-    if (this.snap && holdsValue(this.snap.value)) {
-      options.logicallSnapPoint = this.snap.value;
-      options.logicallSnapPointPosition = this.snap.position / 100;
+    const snap = this.getSnapValue();
+    this.snap = snap;
+    if (snap && holdsValue(snap.value)) {
+      options.logicallSnapPoint = snap.value;
+      options.logicallSnapPointPosition = snap.position / 100;
     } else {
       options.logicallSnapPoint = 1;
       options.logicallSnapPointPosition = 0;
@@ -639,9 +725,9 @@ export class BasePriceVolChartView extends BaseView {
     return options;
   }
 
-  getPriceAxisOptionsBestFit(): any {
+  getPriceAxisOptionsBestFit(): qvcax_options {
     const own = this.options.priceValueAxisLabelOptions;
-    const options: any = new qvcax_options();
+    const options = new qvcax_options();
     options.isLogarithmic = holdsValue(own.logarithmic);
     options.targetMajorSteps = 5;
     options.datasource = this.loadedChart();
@@ -661,7 +747,7 @@ export class BasePriceVolChartView extends BaseView {
     return options;
   }
 
-  logarithmicStepEnumerator(): any {
+  logarithmicStepEnumerator(): HLXStepEnumerator {
     const mini = holdsValue(this.options.priceValueAxisLabelOptions.useMiniStepEnumerator);
     return new HLXStepEnumerator(mini ? qvccst_legacy.LegacyAdaptiveMiniChart : qvccst_legacy.LegacyAdaptive);
   }
@@ -671,47 +757,49 @@ export class BasePriceVolChartView extends BaseView {
     return readAttribute(instrument, "InstrumentType") === qvt_chartInstrumentType.stock ? "3.5in" : "7.5in";
   }
 
-  getArgumentAxisOptions(): any {
+  getArgumentAxisOptions(): qvcax_options | undefined {
     return undefined;
   }
 
-  createArgumentAxisLabels(_priceCoordinateSystem?: any): any {
+  createArgumentAxisLabels(_priceCoordinateSystem?: CoordinateSystem | null): ArgumentAxisLabels | undefined {
     return undefined;
   }
 
-  getPriceViewOptions(options: any): any {
+  // the record hooks: each answers the record to use for the default it is given
+
+  getPriceViewOptions(options: Partial<PriceBarViewOptions>): Partial<PriceBarViewOptions> {
     return options;
   }
 
-  getPriceLabelOptions(options: any): any {
+  getPriceLabelOptions(options: Partial<ValueAxisLabelOptions>): Partial<ValueAxisLabelOptions> {
     return options;
   }
 
-  getVolumeViewOptions(options: any): any {
+  getVolumeViewOptions(options: Partial<VolumeBarViewOptions>): Partial<VolumeBarViewOptions> {
     return options;
   }
 
-  getVolumeLabelOptions(options: any): any {
+  getVolumeLabelOptions(options: Partial<ValueAxisLabelOptions>): Partial<ValueAxisLabelOptions> {
     return options;
   }
 
-  getPriceViewGridlineOptions(options: any): any {
+  getPriceViewGridlineOptions(options: Partial<GridLineViewOptions>): Partial<GridLineViewOptions> {
     return options;
   }
 
-  getVolumeViewGridlineOptions(options: any): any {
+  getVolumeViewGridlineOptions(options: Partial<GridLineViewOptions>): Partial<GridLineViewOptions> {
     return options;
   }
 
-  skipVolumeGridlineStep(_sender?: any, _isMinor?: boolean, _isArgument?: boolean, _step?: any, _index?: number): boolean {
+  skipVolumeGridlineStep(_sender?: unknown, _isMinor?: boolean, _isArgument?: boolean, _step?: Date | number, _index?: number): boolean {
     return false;
   }
 
-  skipPriceGridlineStep(_sender?: any, _isMinor?: boolean, _isArgument?: boolean, _step?: any, _index?: number): boolean {
+  skipPriceGridlineStep(_sender?: unknown, _isMinor?: boolean, _isArgument?: boolean, _step?: Date | number, _index?: number): boolean {
     return false;
   }
 
-  getLogical(x: number, y: number, clipDate?: boolean, clipPrice?: boolean, clipVolume?: boolean): any {
+  getLogical(x: number | null | undefined, y: number, clipDate?: unknown, clipPrice?: unknown, clipVolume?: unknown): PointReadout | null {
     if (!this.chartGeometry || typeof ChartViewController.getLogical !== "function") return null;
     return ChartViewController.getLogical(
       x,

@@ -1,14 +1,19 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
+import { qvt_chartFrequency, qvt_frequencyUnit, type QvcgLayer } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { DashedPath } from "../../Graphic/DashedPath";
 import { DateUtils } from "../../Utils/DateUtils";
+import { ChartViewController } from "../../Controller/ChartViewController";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { LogicalValue } from "../../Controller/AxisController";
+import type { ChartRect } from "../../Template/ChartGeometry";
+import type { GridLineViewOptions, GridlineSkipSteps } from "../../Model/ChartViewOptions";
 
 // The grid of one pane: vertical lines at the date steps, horizontal lines at the
 // value steps, a dashed (minor) and a solid (major) pass, each pass one path.
 // Surfaces that dash by themselves get plain segments and a dash pattern; the
 // canvas surface gets its dashes cut here.
 
-const EIGHTEEN_MONTH_STYLE = "rgb(128, 128, 128)";
 const EIGHTEEN_MONTH_WIDTH = 0.4;
 const DAY_END_HOUR = 16;
 /** Markers handed to a surface that dashes its lines itself. */
@@ -25,25 +30,71 @@ const isDate = DateUtils.isDate;
 function pageRightLimit(): number | null {
   if (typeof document === "undefined") return null;
   const host = document.getElementById("chartCnt");
-  const element = host ? (host.querySelector(".chart_container") as HTMLElement | null) : null;
+  const element = host ? host.querySelector<HTMLElement>(".chart_container") : null;
   if (!element) return null;
   const width = element.offsetWidth || element.getBoundingClientRect().width;
   return isNumber(width) ? width : null;
 }
 
-export class GridLinesView {
-  graphicContext: any;
-  options: any;
-  coordinateSystem: any;
-  clientRect: any;
-  chartFrequency: any;
-  frequencyUnit: any;
-  endDate: any;
-  gridlineIsVRKIntraday: boolean;
-  verticalPattern: any;
-  horizontalPattern: any;
+/** What every pass is given: the surface, the steps, the layer, the colour and the width. */
+type PassArguments = [
+  gc: GraphicContext,
+  dateSteps: LogicalValue[],
+  valueSteps: number[],
+  layer: QvcgLayer,
+  strokeStyle: string | null | undefined,
+  lineWidth: number | null | undefined,
+];
 
-  constructor(graphicContext?: any) {
+/** The arguments of a pass as `renderGridLine` takes them: with the dash pattern and the skip rule. */
+export type GridPassArguments = [
+  ...PassArguments,
+  dashPattern: number[] | null | undefined,
+  skipSteps: GridlineSkipSteps | null | undefined,
+];
+
+/** The arguments of the solid pass: with the spacing of its date lines. */
+export type SolidPassArguments = [...PassArguments, spacing: number];
+
+/** The arguments of a dashed line: the surface and layer, both ends, the pattern and a line type (not read). */
+export type DashedLineArguments = [
+  gc: GraphicContext,
+  layer: QvcgLayer,
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  dashPattern: number[],
+  lineType?: unknown,
+];
+
+/** How one dashed pass draws: the stroke of each path and what each step adds. */
+interface DashedPassWay {
+  /** Sets the stroke of the date lines' path. */
+  strokeDates(): void;
+  /** Between the date and the value lines: ends the date path and begins the value path, if they are two. */
+  betweenPaths(): void;
+  /** Adds the line of a date step at its position (not skipped, a number). */
+  dateLine(step: LogicalValue, index: number, x: number): void;
+  /** Adds the line of a value step at its position (a number). */
+  valueLine(index: number, y: number): void;
+  /** Whether the 18-month line closes the pass. */
+  eighteenMonthLine: boolean;
+}
+
+export class GridLinesView {
+  graphicContext: GraphicContext | null;
+  options: GridLineViewOptions | null;
+  coordinateSystem: CoordinateSystem | null;
+  clientRect: ChartRect | null;
+  chartFrequency: number | undefined;
+  frequencyUnit: number;
+  endDate: Date | string | null;
+  gridlineIsVRKIntraday: boolean;
+  verticalPattern: string | undefined;
+  horizontalPattern: string | undefined;
+
+  constructor(graphicContext?: GraphicContext | null) {
     this.graphicContext = graphicContext ?? null;
     this.options = null;
     this.coordinateSystem = null;
@@ -56,20 +107,21 @@ export class GridLinesView {
     this.horizontalPattern = undefined;
   }
 
-  init(options: any, coordinateSystem: any): void {
-    this.options = options ?? {};
-    this.chartFrequency = this.options.chartFrequency;
-    this.frequencyUnit = this.options.frequencyUnit || qvt_frequencyUnit.oneMinute;
-    this.endDate = this.options.endDate ?? null;
-    this.gridlineIsVRKIntraday = !!this.options.gridlineIsVRKIntraday;
+  init(options: Partial<GridLineViewOptions> | null | undefined, coordinateSystem: CoordinateSystem | null | undefined): void {
+    const record = (options ?? {}) as GridLineViewOptions;
+    this.options = record;
+    this.chartFrequency = record.chartFrequency;
+    this.frequencyUnit = record.frequencyUnit || qvt_frequencyUnit.oneMinute;
+    this.endDate = record.endDate ?? null;
+    this.gridlineIsVRKIntraday = !!record.gridlineIsVRKIntraday;
     const dashesItself = !!this.graphicContext && this.graphicContext.getType() !== "HTML5";
     this.verticalPattern = dashesItself ? VERTICAL_PATTERN : undefined;
     this.horizontalPattern = dashesItself ? HORIZONTAL_PATTERN : undefined;
     this.coordinateSystem = coordinateSystem ?? null;
   }
 
-  update(rect: any): void {
-    this.clientRect = rect;
+  update(rect: ChartRect | null | undefined): void {
+    this.clientRect = rect ?? null;
   }
 
   render(): void {
@@ -90,17 +142,17 @@ export class GridLinesView {
     return this.chartFrequency === qvt_chartFrequency.weekly || this.chartFrequency === qvt_chartFrequency.monthly;
   }
 
-  dateSteps(isMinor: boolean): any[] {
-    const axis = this.coordinateSystem.xAxis;
+  dateSteps(isMinor: boolean): Date[] {
+    const axis = this.coordinateSystem!.xAxis;
     return (axis ? axis.getSteps(isMinor, undefined, undefined, -1) : null) || [];
   }
 
-  valueSteps(isMinor: boolean): any[] {
-    const axis = this.coordinateSystem.yAxis;
+  valueSteps(isMinor: boolean): number[] {
+    const axis = this.coordinateSystem!.yAxis;
     return (axis ? axis.getSteps(isMinor, undefined, undefined, 1) : null) || [];
   }
 
-  renderMinorGridLines(gc: any, options: any): void {
+  renderMinorGridLines(gc: GraphicContext, options: GridLineViewOptions): void {
     this.renderGridLine(
       gc,
       this.dateSteps(true),
@@ -113,7 +165,7 @@ export class GridLinesView {
     );
   }
 
-  renderMajorGridLines(gc: any, options: any): void {
+  renderMajorGridLines(gc: GraphicContext, options: GridLineViewOptions): void {
     // weekly and monthly charts draw no solid date lines
     const dates = this.isWeeklyOrMonthly() ? [] : this.dateSteps(false);
     this.renderGridLine(
@@ -128,16 +180,7 @@ export class GridLinesView {
     );
   }
 
-  renderGridLine(
-    gc: any,
-    dateSteps: any[],
-    valueSteps: any[],
-    layer: any,
-    strokeStyle: any,
-    lineWidth: any,
-    dashPattern: any,
-    skipSteps: any,
-  ): void {
+  renderGridLine(...[gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, dashPattern, skipSteps]: GridPassArguments): void {
     if (dashPattern) {
       if (this.verticalPattern && this.horizontalPattern) {
         this.renderDashGridLineFast(gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, dashPattern, skipSteps);
@@ -150,12 +193,12 @@ export class GridLinesView {
   }
 
   /** The dates without repeats of an earlier instant, in their order. */
-  removeDuplicateElement(list: any[]): any[] {
+  removeDuplicateElement<T>(list: readonly T[] | null | undefined): T[] {
     const seen = new Set<number>();
-    const result: any[] = [];
+    const result: T[] = [];
     for (const item of list || []) {
-      const key = isDate(item) ? item.getTime() : NaN;
       if (isDate(item)) {
+        const key = item.getTime();
         if (seen.has(key)) continue;
         seen.add(key);
       }
@@ -164,34 +207,28 @@ export class GridLinesView {
     return result;
   }
 
-  verticalLine(gc: any, layer: any, x: number): void {
-    gc.moveTo(layer, x, this.clientRect.y);
-    gc.lineTo(layer, x, this.clientRect.y + this.clientRect.height);
+  verticalLine(gc: GraphicContext, layer: QvcgLayer, x: number): void {
+    const rect = this.clientRect!;
+    gc.moveTo(layer, x, rect.y);
+    gc.lineTo(layer, x, rect.y + rect.height);
   }
 
-  horizontalLine(gc: any, layer: any, y: number): void {
-    gc.moveTo(layer, this.clientRect.x, y);
-    gc.lineTo(layer, this.clientRect.x + this.clientRect.width, y);
+  horizontalLine(gc: GraphicContext, layer: QvcgLayer, y: number): void {
+    const rect = this.clientRect!;
+    gc.moveTo(layer, rect.x, y);
+    gc.lineTo(layer, rect.x + rect.width, y);
   }
 
-  isSkipped(skipSteps: any, step: any, index: number): boolean {
+  isSkipped(skipSteps: GridlineSkipSteps | null | undefined, step: LogicalValue, index: number): boolean {
     if (!skipSteps || !skipSteps.sender || typeof skipSteps.callback !== "function") return false;
     return skipSteps.callback.call(skipSteps.sender, skipSteps.sender, true, true, step, index) === true;
   }
 
-  renderSolidGridLine(
-    gc: any,
-    dateSteps: any[],
-    valueSteps: any[],
-    layer: any,
-    strokeStyle: any,
-    lineWidth: any,
-    spacing: number,
-  ): void {
-    const cs = this.coordinateSystem;
+  renderSolidGridLine(...[gc, dateSteps, valueSteps, layer, strokeStyle, lineWidth, spacing]: SolidPassArguments): void {
+    const cs = this.coordinateSystem!;
     gc.save(layer);
-    gc.setLineWidth(layer, lineWidth);
-    gc.setStrokeStyle(layer, strokeStyle);
+    gc.setLineWidth(layer, lineWidth as number);
+    gc.setStrokeStyle(layer, strokeStyle as string);
     gc.beginPath(layer);
     const dates = this.removeDuplicateElement(dateSteps);
     const unit = this.frequencyUnit;
@@ -199,13 +236,13 @@ export class GridLinesView {
       // each step opens a day: the line marks the close of the day before
       dates.forEach((date, i) => {
         if (i % spacing !== 0 && i !== 1) return;
-        const x = cs.transformArgument(date);
+        const x = cs.transformArgument(date as Date);
         if (isNumber(x)) this.verticalLine(gc, layer, x - 4);
       });
     } else {
       for (let i = 1; i < dates.length; i++) {
         if (i % spacing !== 0) continue;
-        const x = cs.transformArgument(dates[i]);
+        const x = cs.transformArgument(dates[i] as Date);
         if (isNumber(x)) this.verticalLine(gc, layer, x);
       }
       for (const value of valueSteps) {
@@ -217,131 +254,126 @@ export class GridLinesView {
     gc.restore(layer);
   }
 
-  renderDashGridLineFast(
-    gc: any,
-    dateSteps: any[],
-    valueSteps: any[],
-    layer: any,
-    strokeStyle: any,
-    lineWidth: any,
-    dashPattern: any,
-    skipSteps: any,
-  ): void {
-    const cs = this.coordinateSystem;
-    const rect = this.clientRect;
+  /**
+   * One dashed pass: the skip rule and the positions of the steps, then what the
+   * way of drawing adds for each; closed by the 18-month line where it applies.
+   */
+  renderDashedPass(pass: GridPassArguments, way: DashedPassWay): void {
+    const [gc, dateSteps, valueSteps, layer, , lineWidth, , skipSteps] = pass;
+    const cs = this.coordinateSystem!;
     gc.save(layer);
-    gc.setLineWidth(layer, lineWidth);
-    gc.setStrokeStyle(layer, this.verticalPattern, dashPattern, strokeStyle);
+    gc.setLineWidth(layer, lineWidth as number);
+    way.strokeDates();
     gc.beginPath(layer);
+    (dateSteps || []).forEach((step, index) => {
+      if (this.isSkipped(skipSteps, step, index)) return;
+      const x = cs.transformArgument(step as Date);
+      if (isNumber(x)) way.dateLine(step, index, x);
+    });
+    way.betweenPaths();
+    (valueSteps || []).forEach((value, index) => {
+      const y = cs.transformValue(value);
+      if (isNumber(y)) way.valueLine(index, y);
+    });
+    gc.stroke(layer);
+    if (way.eighteenMonthLine) this.render18MonthLine(gc, layer);
+    gc.restore(layer);
+  }
+
+  renderDashGridLineFast(...pass: GridPassArguments): void {
+    const [gc, , , layer, strokeStyle, , dashPattern] = pass;
+    const cs = this.coordinateSystem!;
+    const rect = this.clientRect!;
     const unit = this.frequencyUnit;
+    // these charts get one date line a day, at the day's close
     const dayEnds = this.isIntraday() && (unit === 10 || unit === 15 || unit === 30 || unit === 60);
     const lastDayEnd = dayEnds ? this.endDateLimit() : null;
     let previousDayEnd: number | null = null;
-    (dateSteps || []).forEach((step, index) => {
-      if (this.isSkipped(skipSteps, step, index)) return;
-      let x = cs.transformArgument(step);
-      if (!isNumber(x)) return;
-      if (dayEnds) {
-        if (!isDate(step)) return;
-        if (lastDayEnd !== null && step.getTime() > lastDayEnd) return;
-        const dayEnd = new Date(step.getTime());
-        dayEnd.setHours(DAY_END_HOUR, 0, 0, 0);
-        if (previousDayEnd !== null && dayEnd.getTime() === previousDayEnd) return;
-        x = cs.transformArgument(dayEnd);
-        if (!isNumber(x)) return;
-        previousDayEnd = dayEnd.getTime();
-      }
-      if (x > rect.x && x < rect.x + rect.width) this.verticalLine(gc, layer, x);
+    this.renderDashedPass(pass, {
+      strokeDates: () => gc.setStrokeStyle(layer, this.verticalPattern as string, dashPattern, strokeStyle),
+      betweenPaths: () => {
+        gc.stroke(layer);
+        gc.setStrokeStyle(layer, this.horizontalPattern as string, dashPattern, strokeStyle);
+        gc.beginPath(layer);
+      },
+      dateLine: (step, _index, stepX) => {
+        let x = stepX;
+        if (dayEnds) {
+          if (!isDate(step)) return;
+          if (lastDayEnd !== null && step.getTime() > lastDayEnd) return;
+          const dayEnd = new Date(step.getTime());
+          dayEnd.setHours(DAY_END_HOUR, 0, 0, 0);
+          if (previousDayEnd !== null && dayEnd.getTime() === previousDayEnd) return;
+          x = cs.transformArgument(dayEnd);
+          if (!isNumber(x)) return;
+          previousDayEnd = dayEnd.getTime();
+        }
+        if (x > rect.x && x < rect.x + rect.width) this.verticalLine(gc, layer, x);
+      },
+      valueLine: (_index, y) => this.horizontalLine(gc, layer, y),
+      eighteenMonthLine: this.isWeeklyOrMonthly(),
     });
-    gc.stroke(layer);
-    gc.setStrokeStyle(layer, this.horizontalPattern, dashPattern, strokeStyle);
-    gc.beginPath(layer);
-    for (const value of valueSteps || []) {
-      const y = cs.transformValue(value);
-      if (isNumber(y)) this.horizontalLine(gc, layer, y);
-    }
-    gc.stroke(layer);
-    if (this.isWeeklyOrMonthly()) this.render18MonthLine(gc, layer);
-    gc.restore(layer);
   }
 
   /** 16:00 of the options' last date, or null when none is given. */
   endDateLimit(): number | null {
-    if (this.endDate === null || this.endDate === undefined || this.endDate === "") return null;
-    const parsed = isDate(this.endDate) ? new Date(this.endDate.getTime()) : new Date(String(this.endDate).replace(/-/g, "/"));
+    const endDate = this.endDate;
+    if (endDate === null || endDate === undefined || endDate === "") return null;
+    const parsed = isDate(endDate) ? new Date(endDate.getTime()) : new Date(String(endDate).replace(/-/g, "/"));
     if (!isDate(parsed)) return null;
     parsed.setHours(DAY_END_HOUR, 0, 0, 0);
     return parsed.getTime();
   }
 
-  render18MonthLine(gc: any, layer: any): void {
-    const mdDate = this.options.mdDate;
+  render18MonthLine(gc: GraphicContext, layer: QvcgLayer): void {
+    const mdDate = this.options!.mdDate;
     if (mdDate === null || mdDate === undefined) return;
-    const x = this.coordinateSystem.transformArgument(mdDate);
+    const x = this.coordinateSystem!.transformArgument(mdDate);
     if (!isNumber(x)) return;
-    gc.setStrokeStyle(layer, EIGHTEEN_MONTH_STYLE);
+    gc.setStrokeStyle(layer, ChartPalette.eighteenMonthLine);
     gc.setLineWidth(layer, EIGHTEEN_MONTH_WIDTH);
     gc.beginPath(layer);
     this.verticalLine(gc, layer, x);
     gc.stroke(layer);
   }
 
-  renderDashGridLineSlow(
-    gc: any,
-    dateSteps: any[],
-    valueSteps: any[],
-    layer: any,
-    strokeStyle: any,
-    lineWidth: any,
-    dashPattern: any,
-    skipSteps: any,
-  ): void {
-    const cs = this.coordinateSystem;
-    const rect = this.clientRect;
+  renderDashGridLineSlow(...pass: GridPassArguments): void {
+    const [gc, , , layer, strokeStyle, , dashPattern] = pass;
+    const rect = this.clientRect!;
     const unit = this.frequencyUnit;
-    gc.save(layer);
-    gc.setLineWidth(layer, lineWidth);
-    gc.setStrokeStyle(layer, strokeStyle);
-    gc.beginPath(layer);
-    (dateSteps || []).forEach((step, i) => {
-      if (this.isSkipped(skipSteps, step, i)) return;
-      const x = cs.transformArgument(step);
-      if (!isNumber(x)) return;
-      const plainEvery = unit === 10 ? 4 : unit === 15 ? 3 : unit === 30 ? 2 : 0;
-      if (plainEvery) {
-        if (i % plainEvery === 0) this.verticalLine(gc, layer, x);
-      } else {
-        this.drawDashedLine(gc, layer, x, rect.y, x, rect.y + rect.height, dashPattern);
-      }
+    // some intraday units get plain lines at every few steps instead of dashed ones
+    const plainDateEvery = unit === 10 ? 4 : unit === 15 ? 3 : unit === 30 ? 2 : 0;
+    const plainValueEvery = unit === 5 || unit === 10 || unit === 30 || unit === 60 ? 2 : unit === 15 ? 3 : 0;
+    // a dashed pass has its pattern
+    const pattern = dashPattern!;
+    this.renderDashedPass(pass, {
+      strokeDates: () => gc.setStrokeStyle(layer, strokeStyle as string),
+      betweenPaths: () => {},
+      dateLine: (_step, index, x) => {
+        if (plainDateEvery) {
+          if (index % plainDateEvery === 0) this.verticalLine(gc, layer, x);
+        } else {
+          this.drawDashedLine(gc, layer, x, rect.y, x, rect.y + rect.height, pattern);
+        }
+      },
+      valueLine: (index, y) => {
+        if (plainValueEvery) {
+          if (index % plainValueEvery === 0) this.horizontalLine(gc, layer, y);
+        } else {
+          this.drawDashedLine(gc, layer, rect.x, y, rect.x + rect.width, y, pattern);
+        }
+      },
+      eighteenMonthLine: this.chartFrequency === qvt_chartFrequency.weekly,
     });
-    (valueSteps || []).forEach((value, i) => {
-      const y = cs.transformValue(value);
-      if (!isNumber(y)) return;
-      const plainEvery = unit === 5 || unit === 10 || unit === 30 || unit === 60 ? 2 : unit === 15 ? 3 : 0;
-      if (plainEvery) {
-        if (i % plainEvery === 0) this.horizontalLine(gc, layer, y);
-      } else {
-        this.drawDashedLine(gc, layer, rect.x, y, rect.x + rect.width, y, dashPattern);
-      }
-    });
-    gc.stroke(layer);
-    if (this.chartFrequency === qvt_chartFrequency.weekly) this.render18MonthLine(gc, layer);
-    gc.restore(layer);
   }
 
   /** Adds one line cut into the pattern's dashes to the layer's current path. */
-  drawDashedLine(
-    gc: any,
-    layer: any,
-    fromX: number,
-    fromY: number,
-    toX: number,
-    toY: number,
-    dashPattern: number[],
-    _lineType?: any,
-  ): void {
+  drawDashedLine(...[gc, layer, fromX, fromY, toX, toY, dashPattern]: DashedLineArguments): void {
     // a line without a direction (an infinite or missing end) draws nothing
     if (!isNumber(Math.atan2(toY - fromY, toX - fromX))) return;
     DashedPath.draw(gc, layer, fromX, fromY, toX, toY, dashPattern, pageRightLimit());
   }
 }
+
+// the controller's default grid-line view is one of these, on the surface a host hands it
+ChartViewController.gridLinesViewMaker = (graphicContext) => new GridLinesView(graphicContext as GraphicContext | null);

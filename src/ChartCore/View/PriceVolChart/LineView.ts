@@ -1,16 +1,22 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { RangeProviderView } from "./RangeProviderView";
+import { RangeProviderView, type ValueBound } from "./RangeProviderView";
 import { AxisViewController } from "../../Controller/AxisViewController";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvt_chartInstrumentType } from "../../Utils/CommonUtils";
 import { DateUtils } from "../../Utils/DateUtils";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
+import type { SeriesViewport } from "../../CoordinateSystem/SeriesViewport";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { DatedValue, LineViewOptions } from "../../Model/ChartViewOptions";
+import type { ChartRect } from "../../Template/ChartGeometry";
 
 // One series of dated values stroked as a single polyline, with an optional
 // short label at its newest end. Decorators make a fresh one per update pass.
 
-const LINE_DEFAULTS: Record<string, any> = {
+const LINE_DEFAULTS: Partial<LineViewOptions> = {
   zIndex: 0,
   lineWidth: 1.01,
-  strokeStyle: "rgb(0,0,0)",
+  strokeStyle: ChartPalette.label,
   labelFont: "8pt Arial",
   positionLabelTop: false,
   renderBoldNode: false,
@@ -29,25 +35,31 @@ function isFiniteNumber(value: unknown): value is number {
 }
 
 /** A point the label may stand at: dated, with a value other than 0. */
-function isLabelPoint(point: any): boolean {
+function isLabelPoint(point: DatedValue | null | undefined): point is { argument: Date; value: number } {
   return !!point && isDate(point.argument) && isFiniteNumber(point.value) && point.value !== 0;
 }
 
-export class LineView {
-  coordinateSystem: any;
-  graphicContext: any;
-  chartType: number;
-  options: any;
-  viewport: any;
-  rangeProvider: RangeProviderView | null;
-  clientRect: any;
+/** What a line view reads of its coordinate system: the visible dates, the transforms, the value axis. */
+export type LineCoordinateSystem = Pick<CoordinateSystem, "getxAxisViewport" | "transformPoint" | "transformValue"> & {
+  yAxis: Pick<NumericAxis, "registerRangeProvide"> | null;
+};
 
-  constructor(options?: any) {
-    const record = options && typeof options === "object" ? options : {};
-    for (const key of Object.keys(LINE_DEFAULTS)) {
-      if (!(key in record)) record[key] = LINE_DEFAULTS[key];
+export class LineView {
+  coordinateSystem: LineCoordinateSystem | null;
+  graphicContext: GraphicContext | null;
+  chartType: number;
+  options: LineViewOptions;
+  viewport: SeriesViewport | null;
+  rangeProvider: RangeProviderView | null;
+  clientRect: ChartRect | null;
+
+  /** Keeps the given record, first filling in each default it lacks (in the record itself). */
+  constructor(options?: Partial<LineViewOptions> | null) {
+    const record: Record<string, unknown> = options && typeof options === "object" ? options : {};
+    for (const [key, value] of Object.entries(LINE_DEFAULTS)) {
+      if (!(key in record)) record[key] = value;
     }
-    this.options = record;
+    this.options = record as LineViewOptions;
     this.coordinateSystem = null;
     this.graphicContext = null;
     this.chartType = qvt_chartInstrumentType.unspecified;
@@ -56,39 +68,38 @@ export class LineView {
     this.clientRect = null;
   }
 
-  init(coordinateSystem: any, graphicContext: any, chartType?: number | null): void {
+  init(
+    coordinateSystem: LineCoordinateSystem | null | undefined,
+    graphicContext: GraphicContext | null | undefined,
+    chartType?: number | null,
+  ): void {
     this.coordinateSystem = coordinateSystem ?? null;
     this.graphicContext = graphicContext ?? null;
     this.chartType = chartType ?? qvt_chartInstrumentType.unspecified;
     const valueAxis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
     if (this.options.autoUpdateValueRange && valueAxis) {
-      const provider = new RangeProviderView();
-      provider.init(
-        () => this.visibleValueBound("minValue"),
-        () => this.visibleValueBound("maxValue"),
-      );
-      valueAxis.registerRangeProvide(provider);
-      this.rangeProvider = provider;
+      this.rangeProvider = RangeProviderView.registerVisibleRange(valueAxis, (member) => this.visibleValueBound(member));
     }
   }
 
   /** The viewport's low or high; null without a viewport or without a visible positive value. */
-  visibleValueBound(member: "minValue" | "maxValue"): number | null {
-    const viewport = this.viewport;
-    if (!viewport || !(viewport.minValue <= viewport.maxValue)) return null;
-    return viewport[member];
+  visibleValueBound(member: ValueBound): number | null {
+    return RangeProviderView.viewportBound(this.viewport, member);
   }
 
-  update(rect?: any): void {
-    this.clientRect = rect ?? null;
+  /** Keeps the pane rectangle; the label bounds skip what a partial one lacks. */
+  update(rect?: Partial<ChartRect> | null): void {
+    this.clientRect = (rect ?? null) as ChartRect | null;
     if (!this.coordinateSystem) {
       this.viewport = null;
       return;
     }
     // index lines are measured anew; other lines move their viewport along
     const fresh = this.chartType === qvt_chartInstrumentType.indexMI || this.chartType === qvt_chartInstrumentType.indexMA;
+    // the viewport reads only the visible dates of the coordinate system
     this.viewport =
-      AxisViewController.createViewport(fresh ? null : this.viewport, this.coordinateSystem, this.options.datasource) ?? null;
+      AxisViewController.createViewport(fresh ? null : this.viewport, this.coordinateSystem as CoordinateSystem, this.options.datasource) ??
+      null;
   }
 
   clear(): void {
@@ -105,9 +116,9 @@ export class LineView {
     const layer = o.zIndex;
 
     gc.save(layer);
-    gc.setFillStyle(layer, "transparent");
-    gc.setLineWidth(layer, o.lineWidth);
-    gc.setStrokeStyle(layer, o.strokeStyle);
+    gc.setFillStyle(layer, ChartPalette.transparent);
+    gc.setLineWidth(layer, o.lineWidth as number);
+    gc.setStrokeStyle(layer, o.strokeStyle as string);
     gc.beginPath(layer);
     let started = false;
     for (let i = viewport.maxArgumentIndex; i >= viewport.minArgumentIndex; i--) {
@@ -131,18 +142,21 @@ export class LineView {
     gc.restore(layer);
   }
 
-  renderLabel(gc: any, cs: any, series: any, label: string): void {
+  renderLabel(gc: GraphicContext, cs: LineCoordinateSystem, series: ArrayLike<DatedValue>, label: string): void {
     const o = this.options;
     const layer = o.zIndex;
     let anchorIndex = -1;
+    let anchorPoint: { argument: Date; value: number } | null = null;
     for (let i = series.length - 1; i >= 0; i--) {
-      if (isLabelPoint(series[i])) {
+      const point = series[i];
+      if (isLabelPoint(point)) {
         anchorIndex = i;
+        anchorPoint = point;
         break;
       }
     }
-    if (anchorIndex < 0) return;
-    const anchor = cs.transformPoint(series[anchorIndex].argument, series[anchorIndex].value);
+    if (!anchorPoint) return;
+    const anchor = cs.transformPoint(anchorPoint.argument, anchorPoint.value);
     if (!isFiniteNumber(anchor.x) || !isFiniteNumber(anchor.y)) return;
     const rect = this.clientRect;
     let x: number;
@@ -160,7 +174,7 @@ export class LineView {
       gc.setTextBaseline(layer, "baseline");
       x = anchor.x;
       // the label spans about two points per character: keep it above all of them
-      let highest = series[anchorIndex];
+      let highest = anchorPoint;
       let looked = 0;
       for (let i = anchorIndex; i >= 0 && looked < 2 * label.length; i--) {
         const point = series[i];

@@ -1,10 +1,17 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseView } from "../BaseView";
-import { RangeProviderView } from "./RangeProviderView";
+import { RangeProviderView, type ValueBound } from "./RangeProviderView";
 import { AxisViewController } from "../../Controller/AxisViewController";
 import { CommonMath } from "../../../Libs/CommonMath";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import { DateUtils } from "../../Utils/DateUtils";
+import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
+import type { SeriesViewport } from "../../CoordinateSystem/SeriesViewport";
+import type { GraphicContext } from "../../Graphic/GraphicContext";
+import type { VolumeSeriesPoint } from "../../Model/VolumeSeriesPoint";
+import type { LoadedChartRecord, VolumeBarViewOptions } from "../../Model/ChartViewOptions";
+import type { ChartRect } from "../../Template/ChartGeometry";
 
 // The volume pane's bars, from the pane's bottom up to each volume, with a short
 // label on every volume peak. Up bars share one path, the others a second one.
@@ -21,22 +28,30 @@ function abbreviate(volume: number, divisor: number, suffix: string): string {
   return String(CommonMath.round(volume / divisor, 1)) + suffix;
 }
 
+/** The visible volume points; a part of the series also carries its largest volume. */
+export type VisibleVolumes = VolumeSeriesPoint[] & { maxVolume?: number };
+
 export class VolumeView extends BaseView {
-  datasource: any;
-  coordinateSystem: any;
-  declare options: any;
-  declare graphicContext: any;
-  viewport: any;
+  datasource: LoadedChartRecord | null;
+  coordinateSystem: CoordinateSystem | null;
+  declare options: VolumeBarViewOptions;
+  viewport: SeriesViewport | null;
   rangeProvider: RangeProviderView | null;
-  rangeProviderAxis: any;
-  clientRect: any;
+  rangeProviderAxis: NumericAxis | null;
+  clientRect: ChartRect | null;
+  /**
+   * The visible volume points the last update found (`VisibleVolumes`), or null:
+   * before an update, without a series or without a date range.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders read it as the list after an update that found volumes
   visibleDatasource: any;
 
   constructor() {
     super();
     this.datasource = null;
     this.coordinateSystem = null;
-    this.options = null;
+    // none until init
+    this.options = null as unknown as VolumeBarViewOptions;
     this.graphicContext = null;
     this.viewport = null;
     this.rangeProvider = null;
@@ -45,7 +60,12 @@ export class VolumeView extends BaseView {
     this.visibleDatasource = null;
   }
 
-  override init(datasource?: any, options?: any, coordinateSystem?: any, graphicContext?: any): void {
+  override init(
+    datasource?: LoadedChartRecord | null,
+    options?: Partial<VolumeBarViewOptions> | null,
+    coordinateSystem?: CoordinateSystem | null,
+    graphicContext?: GraphicContext | null,
+  ): void {
     if (this.rangeProvider && this.rangeProviderAxis) {
       this.rangeProviderAxis.unregisterRangeProvide(this.rangeProvider);
     }
@@ -53,40 +73,32 @@ export class VolumeView extends BaseView {
     this.rangeProviderAxis = null;
     this.viewport = null;
     this.datasource = datasource ?? null;
-    this.options = options ?? {};
+    this.options = (options ?? {}) as VolumeBarViewOptions;
     this.coordinateSystem = coordinateSystem ?? null;
     this.graphicContext = graphicContext ?? null;
     const valueAxis = this.coordinateSystem ? this.coordinateSystem.yAxis : null;
     if (this.options.autoUpdateValueRange && valueAxis) {
-      const provider = new RangeProviderView();
-      provider.init(
-        () => this.visibleValueBound("minValue"),
-        () => this.visibleValueBound("maxValue"),
-      );
-      valueAxis.registerRangeProvide(provider);
-      this.rangeProvider = provider;
+      this.rangeProvider = RangeProviderView.registerVisibleRange(valueAxis, (member) => this.visibleValueBound(member));
       this.rangeProviderAxis = valueAxis;
     }
   }
 
   /** The viewport's smallest or largest volume; null without a viewport or visible volume. */
-  visibleValueBound(member: "minValue" | "maxValue"): number | null {
-    const viewport = this.viewport;
-    if (!viewport || !(viewport.minValue <= viewport.maxValue)) return null;
-    return viewport[member];
+  visibleValueBound(member: ValueBound): number | null {
+    return RangeProviderView.viewportBound(this.viewport, member);
   }
 
-  volumeSeries(): any[] | null {
+  volumeSeries(): VolumeSeriesPoint[] | null {
     const store = this.datasource ? this.datasource.priceChartDatasource : null;
     return store ? store.volumeSeries : null;
   }
 
-  override update(rect?: any): void {
-    this.visibleDatasource = this.getVisibleSubseries();
+  override update(rect?: ChartRect | null): void {
+    const visible = this.getVisibleSubseries();
+    this.visibleDatasource = visible;
     this.clientRect = rect ?? null;
-    const visible = this.visibleDatasource;
     this.viewport =
-      visible && visible.length > 0 ? AxisViewController.createViewport(null, this.coordinateSystem, visible) ?? null : null;
+      visible && visible.length > 0 ? (AxisViewController.createViewport(null, this.coordinateSystem!, visible) ?? null) : null;
     if (this.viewport) this.viewport.isVolume = true;
   }
 
@@ -94,7 +106,7 @@ export class VolumeView extends BaseView {
    * The volume points inside the date axis's visible range: the series itself when
    * it lies wholly inside, else a new list whose extremes also fix the volume axis.
    */
-  getVisibleSubseries(): any {
+  getVisibleSubseries(): VisibleVolumes | null {
     const series = this.volumeSeries();
     if (!series || series.length === 0 || !this.coordinateSystem) return null;
     const range = this.coordinateSystem.xAxis ? this.coordinateSystem.xAxis.getAxisViewport() : null;
@@ -105,7 +117,7 @@ export class VolumeView extends BaseView {
     const last = series[series.length - 1] ? series[series.length - 1].argument : null;
     if (isDate(first) && isDate(last) && start <= first.getTime() && end >= last.getTime()) return series;
 
-    const visible: any[] & { maxVolume?: number } = [];
+    const visible: VisibleVolumes = [];
     let minVolume = NaN;
     let maxVolume = NaN;
     for (const point of series) {
@@ -135,38 +147,39 @@ export class VolumeView extends BaseView {
 
   override render(): void {
     const gc = this.graphicContext;
-    const visible = this.visibleDatasource;
+    const visible: VisibleVolumes | null = this.visibleDatasource;
     if (!gc || !visible || visible.length === 0 || !this.viewport || !this.clientRect) return;
     const options = this.options;
     const textLayer = qvcg_zIndex.textZIndex;
     const barLayer = options.zIndex;
     gc.save(textLayer);
-    gc.setFillStyle(textLayer, "rgb(0,0,0)");
+    gc.setFillStyle(textLayer, ChartPalette.label);
     gc.setTextAlign(textLayer, "center");
     gc.setTextBaseline(textLayer, "bottom");
-    gc.setFont(textLayer, options.labelFont);
+    gc.setFont(textLayer, options.labelFont as string);
     gc.save(barLayer);
-    gc.setLineWidth(barLayer, options.lineWidth);
+    gc.setLineWidth(barLayer, options.lineWidth as number);
     this.renderPass(gc, visible, true);
     this.renderPass(gc, visible, false);
     gc.restore(barLayer);
     gc.restore(textLayer);
   }
 
-  renderPass(gc: any, visible: any[], upPass: boolean): void {
+  renderPass(gc: GraphicContext, visible: readonly VolumeSeriesPoint[], upPass: boolean): void {
     const options = this.options;
     const barLayer = options.zIndex;
-    const cs = this.coordinateSystem;
-    const bottom = this.clientRect.y;
-    gc.setStrokeStyle(barLayer, upPass ? options.strokeStyleHigh : options.strokeStyleLow);
+    const cs = this.coordinateSystem!;
+    const bottom = this.clientRect!.y;
+    const viewport = this.viewport!;
+    gc.setStrokeStyle(barLayer, (upPass ? options.strokeStyleHigh : options.strokeStyleLow) as string);
     gc.beginPath(barLayer);
-    for (let i = this.viewport.maxArgumentIndex; i >= this.viewport.minArgumentIndex && i >= 0; i--) {
+    for (let i = viewport.maxArgumentIndex; i >= viewport.minArgumentIndex && i >= 0; i--) {
       const point = visible[i];
       if (!point || point.isInvalid || !isDate(point.argument) || !point.value) continue;
       const position = cs.transformPoint(point.argument, point.value);
       const x = position.x;
       const y = position.y;
-      if (x < 0) break;
+      if (x! < 0) break;
       if (!!point.isUpPrice !== upPass || !(point.value > 0)) continue;
       if (typeof x !== "number" || isNaN(x) || typeof y !== "number" || isNaN(y)) continue;
       gc.moveTo(barLayer, x, bottom);

@@ -1,4 +1,5 @@
-import type { BasePriceVolChartView, BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
+import type { ChartViewHooks } from "../../ChartView";
+import type { BasePriceVolChartView, PriceVolChartViewGivenOptions } from "../BasePriceVolChartView";
 import { DailyPriceVolChartView } from "./DailyPriceVolChartView";
 import { WeeklyPriceVolChartView } from "./WeeklyPriceVolChartView";
 import { MonthlyPriceVolChartView } from "./MonthlyPriceVolChartView";
@@ -9,25 +10,9 @@ import { qvt_chartFrequency } from "../../../Utils/CommonUtils";
 // standalone factory and the phone and mini builders, and the one step by which
 // a host puts its own operations on a view it made.
 
-/**
- * What a host may change on a chart view it makes: the value-axis label
- * options, the grid-line skips, the snap value, the date-axis steps and the
- * date-axis label factory.
- */
-export type ChartViewHooks = Pick<
-  BasePriceVolChartView,
-  | "getPriceLabelOptions"
-  | "getVolumeLabelOptions"
-  | "skipPriceGridlineStep"
-  | "skipVolumeGridlineStep"
-  | "getSnapValue"
-  | "getArgumentAxisOptions"
-  | "createArgumentAxisLabels"
->;
-
 /** A periodicity view class: its option record is merged over the class defaults. */
 export type ChartViewClass<V extends BasePriceVolChartView = BasePriceVolChartView> = new (
-  options?: BasePriceVolChartViewOptions | null,
+  options?: PriceVolChartViewGivenOptions | null,
 ) => V;
 
 /** The view class of each periodicity that a chart can show. */
@@ -71,12 +56,13 @@ function viewClass(frequency: number | undefined, classes: ChartViewClasses): Ch
 export function createChartView(
   frequency: number | undefined,
   frequencyUnit: number | undefined,
-  options?: BasePriceVolChartViewOptions | null,
+  options?: PriceVolChartViewGivenOptions | null,
   classes: ChartViewClasses = PERIODICITY_CHART_VIEWS,
 ): BasePriceVolChartView {
   const View = viewClass(frequency, classes);
   const view = new View(options);
-  if (frequency === qvt_chartFrequency.minute) view.frequencyUnit = frequencyUnit;
+  // an intraday view takes the unit as given; a missing one is the view's to default
+  if (frequency === qvt_chartFrequency.minute) view.frequencyUnit = frequencyUnit as number;
   return view;
 }
 

@@ -1,33 +1,21 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
+import type { CoordinateSystem } from "../../../CoordinateSystem/CoordinateSystem";
+import type { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
+import type { HLOSeriesPoint } from "../../../Model/HLOSeriesPoint";
+import type { ValueAxisLabelOptions } from "../../../Model/ChartViewOptions";
 import { DailyArgumentAxisLabelsView } from "../../AxisLabels/DailyArgumentAxisLabelsView";
 import { DailyDateTimeStepEnumerator } from "../../../StepEnumerator/DailyDateTimeStepEnumerator";
 import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
 import { DateAxisChartSupport } from "./DateAxisChartSupport";
-import { qvcv_viewDailyArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
+import { qvcax_options, qvcv_viewDailyArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
 
 // One bar per trading day: a date axis in market time (9:30 to 16:00, weekdays
 // only) at 4 pixels per day, anchored at the newest bar, and a price axis that
 // always fits the visible bars.
 
 export class DailyPriceVolChartView extends BasePriceVolChartView {
-  static override defaultOptions: BasePriceVolChartViewOptions = {
-    zIndex: 2,
-    showVolume: true,
-    argumentAxisOptions: { labelFont: "8pt Arial" },
-    valueAxisOptions: { gutterWidth: 120, labelFont: "6pt Arial" },
-    priceViewOptions: { peakValleyLabelFont: "6pt Arial", topOffset: 30 },
-    volumeViewOptions: { peakValleyLabelFont: "6pt Arial" },
-    priceValueAxisLabelOptions: {
-      logarithmic: false,
-      showMinorLabels: false,
-      priceScaleStandard: false,
-      useMiniStepEnumerator: false,
-    },
-    volumeValueAxisLabelOptions: { logarithmic: false, showMinorLabels: false },
-    priceGridlineOptions: { showMajorGridlines: true, showMinorGridlines: true },
-    volumeGridlineOptions: { showMajorGridlines: false, showMinorGridlines: true },
-  };
+  /** The shared defaults as they are. */
+  static override defaultOptions: BasePriceVolChartViewOptions = BasePriceVolChartView.defaultsWith({});
 
   static {
     Object.assign(this.prototype, {
@@ -37,11 +25,11 @@ export class DailyPriceVolChartView extends BasePriceVolChartView {
   }
 
   /** The newest bar of the chart data model's price series, or null. */
-  newestPricePoint(): any {
+  newestPricePoint(): HLOSeriesPoint | null {
     return DateAxisChartSupport.newestPricePoint(this);
   }
 
-  override getArgumentAxisOptions(): any {
+  override getArgumentAxisOptions(): qvcax_options {
     const marketDateTime = new MarketDateTimeUtils(9.5, 16);
     return DateAxisChartSupport.dateAxisOptions(this, {
       marketDateTime,
@@ -53,16 +41,16 @@ export class DailyPriceVolChartView extends BasePriceVolChartView {
   }
 
   /** Always best fit: the standard price scale never applies to a daily chart. */
-  override createPriceAxis(): any {
+  override createPriceAxis(): NumericAxis {
     return DateAxisChartSupport.bestFitPriceAxis(this);
   }
 
-  override createArgumentAxisLabels(coordinateSystem?: any): any {
+  override createArgumentAxisLabels(coordinateSystem?: CoordinateSystem | null): DailyArgumentAxisLabelsView {
     const view = new DailyArgumentAxisLabelsView(this.graphicContext);
     return DateAxisChartSupport.twoRowDateLabels(this, view, new qvcv_viewDailyArgumentAxisLabelsOptions(), coordinateSystem, "M", "d");
   }
 
-  override getPriceLabelOptions(options: any): any {
+  override getPriceLabelOptions(options: Partial<ValueAxisLabelOptions>): Partial<ValueAxisLabelOptions> {
     options.leftOffset = 5;
     options.rightOffset = -4;
     return options;

@@ -1,10 +1,18 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BasePriceVolChartView, type BasePriceVolChartViewOptions } from "../BasePriceVolChartView";
+import type { CoordinateSystem } from "../../../CoordinateSystem/CoordinateSystem";
+import type { NumericAxis } from "../../../CoordinateSystem/NumericAxis";
+import type { HLOSeriesPoint } from "../../../Model/HLOSeriesPoint";
+import type { ValueAxisLabelOptions } from "../../../Model/ChartViewOptions";
 import { IntradayArgumentAxisLabelsView } from "../../AxisLabels/IntradayArgumentAxisLabelsView";
 import { IntradayDateTimeStepEnumerator } from "../../../StepEnumerator/IntradayDateTimeStepEnumerator";
 import { MarketDateTimeUtils } from "../../../Utils/MarketDateTimeUtils";
 import { DateAxisChartSupport } from "./DateAxisChartSupport";
-import { qvcv_viewIntradayArgumentAxisLabelsOptions, qvt_chartFrequency, qvt_frequencyUnit } from "../../../Utils/CommonUtils";
+import {
+  qvcax_options,
+  qvcv_viewIntradayArgumentAxisLabelsOptions,
+  qvt_chartFrequency,
+  qvt_frequencyUnit,
+} from "../../../Utils/CommonUtils";
 
 // Intraday bars of 1 to 60 minutes: a date axis in market time at 4 pixels per
 // bar interval, anchored at the newest bar, with the grid spacing chosen by the
@@ -27,24 +35,9 @@ const INTERVAL_ROWS: Record<number, IntervalRow> = {
 };
 
 export class IntradayPriceVolChartView extends BasePriceVolChartView {
-  static override defaultOptions: BasePriceVolChartViewOptions = {
-    zIndex: 2,
-    showVolume: true,
-    argumentAxisOptions: { labelFont: "8pt Arial" },
-    valueAxisOptions: { gutterWidth: 120, labelFont: "6pt Arial" },
-    priceViewOptions: { peakValleyLabelFont: "6pt Arial", topOffset: 30 },
-    volumeViewOptions: { peakValleyLabelFont: "6pt Arial" },
-    priceValueAxisLabelOptions: {
-      logarithmic: false,
-      showMinorLabels: false,
-      priceScaleStandard: false,
-      useMiniStepEnumerator: false,
-    },
-    volumeValueAxisLabelOptions: { logarithmic: false, showMinorLabels: false },
-    priceGridlineOptions: { showMajorGridlines: true, showMinorGridlines: true },
-    volumeGridlineOptions: { showMajorGridlines: false, showMinorGridlines: true },
+  static override defaultOptions: BasePriceVolChartViewOptions = BasePriceVolChartView.defaultsWith({
     gridlineIsVRKIntraday: true,
-  };
+  });
 
   static {
     Object.assign(this.prototype, {
@@ -64,11 +57,11 @@ export class IntradayPriceVolChartView extends BasePriceVolChartView {
     return INTERVAL_ROWS[this.barInterval()] || INTERVAL_ROWS[1];
   }
 
-  newestPricePoint(): any {
+  newestPricePoint(): HLOSeriesPoint | null {
     return DateAxisChartSupport.newestPricePoint(this);
   }
 
-  override getArgumentAxisOptions(): any {
+  override getArgumentAxisOptions(): qvcax_options {
     const row = this.intervalRow();
     // the market day counts one bar interval more than open to close
     const marketDateTime = new MarketDateTimeUtils(row.openHour, 16, this.barInterval());
@@ -82,17 +75,24 @@ export class IntradayPriceVolChartView extends BasePriceVolChartView {
   }
 
   /** Always best fit, whatever the host sets for the standard price scale. */
-  override createPriceAxis(): any {
+  override createPriceAxis(): NumericAxis {
     return DateAxisChartSupport.bestFitPriceAxis(this);
   }
 
-  override createArgumentAxisLabels(coordinateSystem?: any): any {
+  override createArgumentAxisLabels(coordinateSystem?: CoordinateSystem | null): IntradayArgumentAxisLabelsView {
     const view = new IntradayArgumentAxisLabelsView(this.graphicContext);
     const majorFormat = this.barInterval() === qvt_frequencyUnit.sixtyMinute ? "d" : "M d";
-    return DateAxisChartSupport.twoRowDateLabels(this, view, new qvcv_viewIntradayArgumentAxisLabelsOptions(), coordinateSystem, majorFormat, "G:i");
+    return DateAxisChartSupport.twoRowDateLabels(
+      this,
+      view,
+      new qvcv_viewIntradayArgumentAxisLabelsOptions(),
+      coordinateSystem,
+      majorFormat,
+      "G:i",
+    );
   }
 
-  override getPriceLabelOptions(options: any): any {
+  override getPriceLabelOptions(options: Partial<ValueAxisLabelOptions>): Partial<ValueAxisLabelOptions> {
     options.leftOffset = 5;
     options.rightOffset = -4;
     return options;

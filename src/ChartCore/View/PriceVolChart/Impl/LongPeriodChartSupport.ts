@@ -1,15 +1,17 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { DateUtils } from "../../../Utils/DateUtils";
 import { ServerDateTime } from "../../../Utils/CommonUtils";
+import { DAY_MS, holdsValue } from "../../../../Libs/RecordAccess";
+import type { HLOSeriesPoint } from "../../../Model/HLOSeriesPoint";
+import type { SnapRecord } from "../../ChartView";
 import { DateAxisChartSupport } from "./DateAxisChartSupport";
+import type { LongPeriodPriceVolChartView } from "./LongPeriodPriceVolChartView";
 
 // What the weekly and monthly chart views share: the 18-month date, the grid
 // thinning before it, the price range fitted to the visible bars and the snap
 // value of the standard logarithmic scale. The views keep the operations and
-// forward here, so a host can still replace any of them on one class.
+// forward here, so a host can still replace each of them on one class.
 
 const FRIDAY = 5;
-const DAY_MS = 86400000;
 /** A price range wider than this many inches places the newest close inside it. */
 const SNAP_WIDE_RANGE_INCHES = 4;
 /** Below this argument-pane width the best fit starts at the pane's left end. */
@@ -17,33 +19,28 @@ const MIN_FIT_WIDTH = 200;
 
 const isDate = DateUtils.isDate;
 
-/** Anything but false, 0, an empty text, null or absent. */
-function holdsValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
-
 function isPositive(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value > 0;
 }
 
 export const LongPeriodChartSupport = {
-  newestPricePoint(view: any): any {
+  newestPricePoint(view: LongPeriodPriceVolChartView): HLOSeriesPoint | null {
     return DateAxisChartSupport.newestPricePoint(view);
   },
 
   /** Before an update: the 18-month date of the newest bar, or of today without bars. */
-  place18MonthDate(view: any): void {
+  place18MonthDate(view: LongPeriodPriceVolChartView): void {
     const newest = view.newestPricePoint();
     view.mdDate = view.get18MonthLinePosition(newest && isDate(newest.argument) ? newest.argument : ServerDateTime());
   },
 
   /** After an update: unless the standard price scale applies, the price range fits the visible bars. */
-  fitUnlessStandardScale(view: any): void {
+  fitUnlessStandardScale(view: LongPeriodPriceVolChartView): void {
     if (!holdsValue(view.options.priceValueAxisLabelOptions.priceScaleStandard)) view.fitPriceRange();
   },
 
   /** Fixes the price range to the bars dated after the date at pixel W, then rescales. */
-  fitPriceRange(view: any): void {
+  fitPriceRange(view: LongPeriodPriceVolChartView): void {
     const geometry = view.chartGeometry;
     const cs = view.priceCoordinateSystem;
     if (!geometry || !geometry.argumentContainer || !cs || !cs.xAxis || !cs.yAxis) return;
@@ -57,8 +54,8 @@ export const LongPeriodChartSupport = {
     for (const point of series) {
       if (!point || point.isInvalid || !isDate(point.argument)) continue;
       if (!(point.argument.getTime() > startTime)) continue;
-      const pMin = point.getMinValue();
-      const pMax = point.getMaxValue();
+      const pMin = point.getMinValue()!;
+      const pMax = point.getMaxValue()!;
       if (pMin < low) low = pMin;
       if (pMax > high) high = pMax;
     }
@@ -80,7 +77,7 @@ export const LongPeriodChartSupport = {
    * Date lines after the 18-month date are all drawn; before it only every
    * third one, counted from the step on that date.
    */
-  skipDateGridlineStep(view: any, isArgument?: boolean, step?: any, index?: number): boolean {
+  skipDateGridlineStep(view: LongPeriodPriceVolChartView, isArgument?: boolean, step?: Date | number, index?: number): boolean {
     if (!isArgument) return false;
     const md = view.mdDate;
     if (!isDate(md) || !isDate(step)) return false;
@@ -95,8 +92,8 @@ export const LongPeriodChartSupport = {
    * height when the recent range is wide, else the middle or an end of that
    * range, pulled towards the long-term level.
    */
-  snapValue(view: any, inchesPerDecade: number): any {
-    const series: any[] | null = view.priceSeries();
+  snapValue(view: LongPeriodPriceVolChartView, inchesPerDecade: number): SnapRecord | null {
+    const series = view.priceSeries();
     if (!series || series.length === 0) return null;
     const newest = series[series.length - 1];
     if (!newest || !isDate(newest.argument)) return null;
@@ -121,8 +118,8 @@ export const LongPeriodChartSupport = {
       if (!point || point.isInvalid || !isDate(point.argument)) continue;
       const t = point.argument.getTime();
       if (t < secondary.getTime()) break;
-      const pMin = point.getMinValue();
-      const pMax = point.getMaxValue();
+      const pMin = point.getMinValue()!;
+      const pMax = point.getMaxValue()!;
       if (t >= primary.getTime()) {
         if (pMin < pLow) pLow = pMin;
         if (pMax > pHigh) pHigh = pMax;
