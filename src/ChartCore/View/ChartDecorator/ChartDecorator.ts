@@ -1,6 +1,5 @@
 import type { ChartDataModel } from "../../Model/ChartDataModel";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
-import type { PriceVolumeTemplate } from "../../Template/PriceVolumeTemplate";
 import type { ChartView } from "../ChartView";
 
 // The protocol by which a chart container drives the overlays it draws after its
