@@ -27,8 +27,6 @@ const layerMap = [
 
 /** Imports that run against the layer map today, one line each (see ARCHITECTURE.md). */
 const layerExceptions = [
-  // the container creates the pattern overlay itself
-  { from: "src/ChartCore/View/ChartContainerView.ts", to: "src/ChartCore/View/ChartDecorator/PatternView" },
   // three core views read their texts from the phone host's string table
   { from: "src/ChartCore/View/ChartDecorator/PatternView.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
   { from: "src/ChartCore/View/ChartDecorator/PatternViewShapes.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },

@@ -101,7 +101,7 @@ export { ValueAxisLabelsView } from "./ChartCore/View/AxisLabels/ValueAxisLabels
 export { WeeklyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/WeeklyArgumentAxisLabelsView";
 export { BaseView } from "./ChartCore/View/BaseView";
 export { ChartContainerView } from "./ChartCore/View/ChartContainerView";
-export type { ChartContainerEvent, DecoratorEventCallback } from "./ChartCore/View/ChartContainerView";
+export type { ChartContainerEvent, DecoratorEventCallback, ContainerDecorator, ContainerDimensions } from "./ChartCore/View/ChartContainerView";
 export { BaseChartDecoratorView } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 export type { BaseChartDecoratorOptions } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 export type { DecoratorRenderEndCallback, ChartDecorator } from "./ChartCore/View/ChartDecorator/ChartDecorator";

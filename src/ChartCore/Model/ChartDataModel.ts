@@ -9,10 +9,11 @@ import type { PatternRecModel } from "./PatternRecModel";
 export type DatasourceChangedCallback = (error?: string | null) => void;
 
 /**
- * The sixth argument of a load: the benchmark symbol. The standalone factory puts
- * its price-scale flag (false) in this place; the models take it as given.
+ * The sixth argument of a load: the benchmark symbol, or what a host puts in its
+ * place (the standalone factory passes its price-scale flag). The container
+ * passes it on unchanged; each model reads it where it uses it.
  */
-export type BenchmarkArgument = string | boolean | null | undefined;
+export type BenchmarkArgument = unknown;
 
 /** What every asynchronous loader hands to its callback. */
 export interface LoadResult {
