@@ -39,10 +39,10 @@ export class AuthenticationModel extends QVTModel {
       url: String(QVConfigModel.get("authenticateurl")),
       withCredentials: true,
       dataType: "text",
-      // a text reply: the body is the token
-      success: (body: string) => {
+      success: (body: unknown) => {
         DebugLog.log("success");
-        if (callback) callback({ error: null, success: true, authorizationToken: body });
+        // a text reply: the body is the token's text
+        if (callback) callback({ error: null, success: true, authorizationToken: String(body) });
       },
       error: (failure: HttpFailure | null | undefined) => {
         DebugLog.log("error");

@@ -20,6 +20,13 @@ import {
   qvt_chartInstrumentType,
   qvt_intradayChartType,
 } from "../../ChartCore/Utils/CommonUtils";
+import type {
+  ChartDetailsRow,
+  InstrumentSearchResponse,
+  InstrumentSearchResult,
+  TakenChartDetails,
+} from "./MobileDataServiceReplies";
+import type { RUVAUserModel } from "./RUVAUserModel";
 import type { QVTAttributes } from "../../Libs/QVTModel";
 import { qvc_format } from "../../Libs/qvc_format";
 import { DebugLog } from "../../Libs/DebugLog";
@@ -27,13 +34,7 @@ import { Http, type HttpFailure } from "../../Libs/Http";
 import { RUVAInstrumentModel } from "./RUVAInstrumentModel";
 import { RUVAPatternRecModel } from "./RUVAPatternRecModel";
 import { hostPeriodicityFrequency } from "./HostPeriodicity";
-import { requestTimeout, type RUVAUserModel } from "./RUVAUserModel";
-import type {
-  ChartDetailsRow,
-  InstrumentSearchResponse,
-  InstrumentSearchResult,
-  TakenChartDetails,
-} from "./MobileDataServiceReplies";
+import { requestTimeout } from "./RUVAUserModel";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";
 const INSTRUMENT_SEARCH_TEMPLATE = "{baseUrl}/instr/srchNew.json?text={symbol}&lang=zh-Hans";
