@@ -66,6 +66,16 @@ export interface PeakVolumeBar {
   isPeakVolume?: boolean;
 }
 
+/** The fields that hold the handles of pending requests, one per request kind. */
+export type RequestSlot = "loadChartXHR" | "loadInstrumentXHR" | "loadPatternRecXHR";
+
+/** The pending requests in the order `cancelAllRequests` aborts them, with the line each abort logs. */
+const CANCELLED_REQUESTS: readonly (readonly [RequestSlot, string])[] = [
+  ["loadChartXHR", "cancelled chart request"],
+  ["loadInstrumentXHR", "cancelled instrument request"],
+  ["loadPatternRecXHR", "cancelled pr request"],
+];
+
 const ONE_YEAR_MS = 31536000000;
 const HOUR_MS = 3600000;
 const PRICE_PEAK_RANGE = 10;
@@ -221,23 +231,12 @@ export class BaseQVChartsModel extends QVTModel implements ChartDataModel {
 
   cancelAllRequests(): void {
     this.requestGeneration += 1;
-    if (this.loadChartXHR) {
-      const xhr = this.loadChartXHR;
-      this.loadChartXHR = null;
+    for (const [slot, line] of CANCELLED_REQUESTS) {
+      const xhr = this[slot];
+      if (!xhr) continue;
+      this[slot] = null;
       xhr.abort();
-      DebugLog.log("cancelled chart request");
-    }
-    if (this.loadInstrumentXHR) {
-      const xhr = this.loadInstrumentXHR;
-      this.loadInstrumentXHR = null;
-      xhr.abort();
-      DebugLog.log("cancelled instrument request");
-    }
-    if (this.loadPatternRecXHR) {
-      const xhr = this.loadPatternRecXHR;
-      this.loadPatternRecXHR = null;
-      xhr.abort();
-      DebugLog.log("cancelled pr request");
+      DebugLog.log(line);
     }
   }
 
@@ -329,14 +328,7 @@ export class BaseQVChartsModel extends QVTModel implements ChartDataModel {
     }
   }
 
-  setChartInfo(
-    symbol: string | null,
-    from: string | null,
-    to: string | null,
-    frequency: number,
-    frequencyUnit: number | string,
-    benchmarkSymbol?: BenchmarkArgument,
-  ): void {
+  setChartInfo(...[symbol, from, to, frequency, frequencyUnit, benchmarkSymbol]: ChartRequestArguments): void {
     this.Symbol = symbol;
     this.From = from;
     this.To = to;

@@ -36,15 +36,20 @@ export interface AbortableRequest {
   abort(): void;
 }
 
-/** The facts of one chart request, as a load and `setChartInfo` take them. */
-export type ChartRequestArguments = [
-  symbol: string | null,
+/**
+ * The range and periodicity of a chart request: date-range texts, a
+ * `qvt_chartFrequency` member, the intraday unit, and the benchmark.
+ */
+export type ChartRangeArguments = [
   from: string | null,
   to: string | null,
   frequency: number,
   frequencyUnit: number | string,
   benchmarkSymbol?: BenchmarkArgument,
 ];
+
+/** The facts of one chart request, as a load and `setChartInfo` take them. */
+export type ChartRequestArguments = [symbol: string | null, ...range: ChartRangeArguments];
 
 export interface ChartDataModel {
   ChartFrequency: number;

@@ -192,7 +192,10 @@ export class QVChartsModel extends BaseQVChartsModel {
     }
   }
 
-  processPriceVolChartData(content: unknown, ...[_symbol, _from, _to, frequency, _frequencyUnit, priceScaleStandard, callback]: PriceVolRequest): void {
+  processPriceVolChartData(
+    content: unknown,
+    ...[_symbol, _from, _to, frequency, _frequencyUnit, priceScaleStandard, callback]: PriceVolRequest
+  ): void {
     let result: LoadResult;
     try {
       result = this.buildChartRecord(content, frequency, priceScaleStandard);
@@ -277,12 +280,7 @@ export class QVChartsModel extends BaseQVChartsModel {
         if (i < windowSize) windowTotal += row.volume;
         const barDate = asDate(price.argument);
         const leftOut =
-          i === newestIndex &&
-          asOf !== null &&
-          barDate !== null &&
-          sameDay(barDate, asOf) &&
-          asOf.getHours() <= 16 &&
-          !(row.volume > 0);
+          i === newestIndex && asOf !== null && barDate !== null && sameDay(barDate, asOf) && asOf.getHours() <= 16 && !(row.volume > 0);
         if (!leftOut) priceSeries.push(price);
       }
 

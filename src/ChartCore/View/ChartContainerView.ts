@@ -1,7 +1,7 @@
 import { BaseView } from "./BaseView";
 import type { ChartView } from "./ChartView";
 import { ChartConfigModel } from "../Model/ChartConfigModel";
-import type { BenchmarkArgument, ChartDataModel, ChartRequestArguments } from "../Model/ChartDataModel";
+import type { ChartDataModel, ChartRangeArguments, ChartRequestArguments } from "../Model/ChartDataModel";
 import type { InstrumentModel } from "../Model/InstrumentModel";
 import type { GraphicContext } from "../Graphic/GraphicContext";
 import { ContextSvgGraphic } from "../Graphic/ContextSvgGraphic";
@@ -15,13 +15,7 @@ import { DebugLog } from "../../Libs/DebugLog";
 import { exportImage, stripDataUrlPrefix, type ImageCallback } from "./ImageExport";
 
 export type ChartContainerEvent =
-  | "dataWillLoad"
-  | "dataDidLoad"
-  | "dataFailedToLoad"
-  | "updateBegin"
-  | "updateEnd"
-  | "renderBegin"
-  | "renderEnd";
+  "dataWillLoad" | "dataDidLoad" | "dataFailedToLoad" | "updateBegin" | "updateEnd" | "renderBegin" | "renderEnd";
 
 export type DecoratorEventCallback = (type: string, success: boolean, error?: string | null) => void;
 
@@ -223,18 +217,12 @@ export class ChartContainerView extends BaseView {
     this.performanceTestPreviousTime = Date.now();
   }
 
-  showChartForInstrument(
-    instrument: InstrumentModel | null,
-    from: string | null,
-    to: string | null,
-    frequency: number,
-    frequencyUnit: number | string,
-    benchmarkSymbol?: BenchmarkArgument,
-  ): void {
+  showChartForInstrument(instrument: InstrumentModel | null, ...range: ChartRangeArguments): void {
     const model: ChartDataModel = this.QVChartsModel;
     model.InstrumentModel = instrument;
-    const symbol = readAttribute(instrument, "Symbol");
-    this.showChart(symbol as string | null, from, to, frequency, frequencyUnit, benchmarkSymbol);
+    // the record's Symbol attribute is a text or null
+    const symbol = readAttribute(instrument, "Symbol") as string | null;
+    this.showChart(symbol, ...range);
   }
 
   setChartInfo(...request: ChartRequestArguments): void {
@@ -300,9 +288,7 @@ export class ChartContainerView extends BaseView {
     if (!mode) {
       // the feature test of older pages: the call is kept even where the platform drops it
       const impl = document.implementation as Partial<{ hasFeature(feature: string, version: string): boolean }> | null;
-      const svg11 =
-        typeof impl?.hasFeature === "function" &&
-        impl.hasFeature("http://www.w3.org/TR/SVG11/feature#BasicStructure", "1.1");
+      const svg11 = typeof impl?.hasFeature === "function" && impl.hasFeature("http://www.w3.org/TR/SVG11/feature#BasicStructure", "1.1");
       const browser = vrkEnviroment.Browser;
       if (svg11) mode = qvcg_graphicContextMode.svg;
       else if (browser.Name === "Microsoft Internet Explorer" && browser.MajorVersion < 9) mode = qvcg_graphicContextMode.vml;

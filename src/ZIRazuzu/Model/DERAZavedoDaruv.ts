@@ -7,6 +7,7 @@ import {
   pageStorage,
   type HolidaysRequest,
   type PriceVolRequest,
+  type RequestSlot,
 } from "../../ChartCore/Model/BaseQVChartsModel";
 import type { AbortableRequest, LoadCallback, LoadResult } from "../../ChartCore/Model/ChartDataModel";
 import type { InvalidPoint } from "../../ChartCore/Model/InvalidSeriesPoints";
@@ -15,17 +16,8 @@ import { SeriesPoint } from "../../ChartCore/Model/SeriesPoint";
 import { HLOSeriesPoint } from "../../ChartCore/Model/HLOSeriesPoint";
 import { VolumeSeriesPoint } from "../../ChartCore/Model/VolumeSeriesPoint";
 import { DateUtils, hostDateText } from "../../ChartCore/Utils/DateUtils";
-import {
-  qvt_chartFrequency,
-  qvt_chartInstrumentType,
-  qvt_intradayChartType,
-} from "../../ChartCore/Utils/CommonUtils";
-import type {
-  ChartDetailsRow,
-  InstrumentSearchResponse,
-  InstrumentSearchResult,
-  TakenChartDetails,
-} from "./MobileDataServiceReplies";
+import { qvt_chartFrequency, qvt_chartInstrumentType, qvt_intradayChartType } from "../../ChartCore/Utils/CommonUtils";
+import type { ChartDetailsRow, InstrumentSearchResponse, InstrumentSearchResult, TakenChartDetails } from "./MobileDataServiceReplies";
 import type { RUVAUserModel } from "./RUVAUserModel";
 import type { QVTAttributes } from "../../Libs/QVTModel";
 import { qvc_format } from "../../Libs/qvc_format";
@@ -38,8 +30,7 @@ import { requestTimeout } from "./RUVAUserModel";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";
 const INSTRUMENT_SEARCH_TEMPLATE = "{baseUrl}/instr/srchNew.json?text={symbol}&lang=zh-Hans";
-const DETAILS_TEMPLATE =
-  "{baseUrl}/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0";
+const DETAILS_TEMPLATE = "{baseUrl}/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0";
 const PATTERN_TEMPLATE = "{baseUrl}/pr/{symbol}/patterns.json?p={periodicityId}&s={startDate}&e={endDate}&b={benchmark}";
 const INSTRUMENT_CACHE_MS = 30000;
 /** Added to a loader's failure text when its request or login was given up after the time-out. */
@@ -82,12 +73,18 @@ export function detailsPeriodicityId(frequency: unknown, unit: unknown): string 
   if (frequency === qvt_chartFrequency.monthly) return "2";
   if (frequency === qvt_chartFrequency.minute) {
     switch (unit) {
-      case qvt_intradayChartType.oneMinute: return "4";
-      case qvt_intradayChartType.fiveMinute: return "5";
-      case qvt_intradayChartType.tenMinute: return "6";
-      case qvt_intradayChartType.fifteenMinute: return "7";
-      case qvt_intradayChartType.thirtyMinute: return "8";
-      case qvt_intradayChartType.sixtyMinute: return "9";
+      case qvt_intradayChartType.oneMinute:
+        return "4";
+      case qvt_intradayChartType.fiveMinute:
+        return "5";
+      case qvt_intradayChartType.tenMinute:
+        return "6";
+      case qvt_intradayChartType.fifteenMinute:
+        return "7";
+      case qvt_intradayChartType.thirtyMinute:
+        return "8";
+      case qvt_intradayChartType.sixtyMinute:
+        return "9";
     }
   }
   return "0";
@@ -581,7 +578,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
 /** One GET of the service, made after the login. */
 interface ServiceCall {
   /** The field that holds the pending request's handle. */
-  slot: "loadInstrumentXHR" | "loadChartXHR" | "loadPatternRecXHR";
+  slot: RequestSlot;
   /** Whether the load that made the call is still the current one; answers of a superseded one are dropped. */
   current(): boolean;
   /** The failure text of a refused login. */

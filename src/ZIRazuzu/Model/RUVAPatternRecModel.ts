@@ -10,13 +10,7 @@ import {
   type QvtPatternStyleType,
 } from "../../ChartCore/Utils/CommonUtils";
 import type { Unchecked } from "../../ChartCore/Model/Unchecked";
-import type {
-  AscendingBaseItem,
-  DoubleBottomItem,
-  PatternBaseItem,
-  PatternInfo,
-  PatternResponse,
-} from "./MobileDataServiceReplies";
+import type { AscendingBaseItem, DoubleBottomItem, PatternBaseItem, PatternInfo, PatternResponse } from "./MobileDataServiceReplies";
 
 const infoKeys = new Map<number, string>([
   [1, "UpBars_PatternInfo"],
@@ -62,7 +56,9 @@ function listOf<K extends keyof PatternLists>(patterns: unknown, name: K): Entri
 }
 
 /** The fields of a base record that hold a date or nothing. */
-type DateField = { [K in keyof PatternBaseRecord]-?: null extends PatternBaseRecord[K] ? (Date extends PatternBaseRecord[K] ? K : never) : never }[keyof PatternBaseRecord];
+type DateField = {
+  [K in keyof PatternBaseRecord]-?: null extends PatternBaseRecord[K] ? (Date extends PatternBaseRecord[K] ? K : never) : never;
+}[keyof PatternBaseRecord];
 
 /** Bases of several bottoms (ascending bases, double bottoms): the bottom member, and their further dates as (record field, reply member) in order. */
 interface MultiBottomKind {

@@ -137,12 +137,18 @@ export class RUVAUserModel extends QVTModel {
     const enc = (name: string): string => encodeURIComponent(String(this.get(name)));
     return (
       String(this.get("BaseUrl")) +
-      "/user/login.json?uui=" + enc("Cfuuid") +
-      "&di=" + enc("Cfuuid") +
-      "&os=" + enc("OS") +
-      "&v=" + enc("AppVersion") +
-      "&pf=" + enc("DeviceVersion") +
-      "&dt=" + enc("DeviceType")
+      "/user/login.json?uui=" +
+      enc("Cfuuid") +
+      "&di=" +
+      enc("Cfuuid") +
+      "&os=" +
+      enc("OS") +
+      "&v=" +
+      enc("AppVersion") +
+      "&pf=" +
+      enc("DeviceVersion") +
+      "&dt=" +
+      enc("DeviceType")
     );
   }
 
