@@ -33,7 +33,7 @@ export { pageStorage, CACHE_RECORD_MARKER, BaseQVChartsModel } from "./ChartCore
 export type { HolidaysRequest, PriceVolRequest, UsableRow, PeakValleyBar, PeakVolumeBar, RequestSlot } from "./ChartCore/Model/BaseQVChartsModel";
 export { BasicChartDatasourceModel } from "./ChartCore/Model/BasicChartDatasourceModel";
 export { ChartConfigModel } from "./ChartCore/Model/ChartConfigModel";
-export type { DatasourceChangedCallback, BenchmarkArgument, LoadResult, LoadCallback, AbortableRequest, ChartRangeArguments, ChartRequestArguments, ChartDataModel } from "./ChartCore/Model/ChartDataModel";
+export type { DatasourceChangedCallback, BenchmarkArgument, LoadResult, LoadCallback, AbortableRequest, ChartPeriodArguments, ChartRangeArguments, ChartRequestArguments, ChartDataModel } from "./ChartCore/Model/ChartDataModel";
 export { AxisLabelsStyleOptionsModel, LabelStyleOptionsModel, ArgumentAxisLabelOptionsModel, ValueAxisLabelOptionsModel, AxisRowOptionsModel, AxisStepOptionsModel, AxisOptionsModel, LineViewOptionsModel, PriceViewOptionsModel, VolumeViewOptionsModel, GridlineViewOptionsModel } from "./ChartCore/Model/ChartViewOptions";
 export type { ChartWebServiceReply, InstrumentHeader, ChartWebServiceRow, CorporateAction, CompanyInfo, ChartWebServiceContent, RequestDateInfo, ChartWebServiceRequest, PatternRequestBody } from "./ChartCore/Model/ChartWebServiceReplies";
 export { DecoratorConfigModel } from "./ChartCore/Model/DecoratorConfigModel";

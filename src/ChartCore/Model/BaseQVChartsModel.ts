@@ -17,6 +17,7 @@ import type {
   AbortableRequest,
   BenchmarkArgument,
   ChartDataModel,
+  ChartPeriodArguments,
   ChartRequestArguments,
   DatasourceChangedCallback,
   LoadCallback,
@@ -27,22 +28,12 @@ import type { Unchecked } from "./Unchecked";
 export type { AbortableRequest, LoadCallback, LoadResult } from "./ChartDataModel";
 
 /** The arguments of the holidays loader: a chart request without its benchmark, the callback last. */
-export type HolidaysRequest = [
-  symbol: string | null,
-  from: string | null,
-  to: string | null,
-  frequency: number,
-  frequencyUnit: number | string,
-  callback: LoadCallback,
-];
+export type HolidaysRequest = [symbol: string | null, ...period: ChartPeriodArguments, callback: LoadCallback];
 
 /** The arguments of the price/volume loader: a chart request, the callback last. */
 export type PriceVolRequest = [
   symbol: string | null,
-  from: string | null,
-  to: string | null,
-  frequency: number,
-  frequencyUnit: number | string,
+  ...period: ChartPeriodArguments,
   benchmarkSymbol: BenchmarkArgument,
   callback: LoadCallback,
 ];
@@ -98,7 +89,7 @@ export function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | 
  */
 export const CACHE_RECORD_MARKER = "hlxCacheRecord";
 
-/** The parsed value of one of our cache records, or null for any other entry. */
+/** The parsed value of one of our cache records, or null for every other entry. */
 function readCacheRecord(text: string | null): { data?: unknown; expires: unknown } | null {
   if (typeof text !== "string") return null;
   let value: unknown;
@@ -406,17 +397,17 @@ export class BaseQVChartsModel extends QVTModel implements ChartDataModel {
       this.loadInstrumentData(symbol, (result) => {
         if (!current()) return;
         const instrument = result?.instrumentData;
-        let failure: string | null = null;
+        let failure: string;
         if (!result || result.error) failure = String(result?.error ?? "no answer");
         else if (!instrument) failure = "no instrument data";
         else if (!sameSymbol(readAttribute(instrument, "Symbol"), symbol)) failure = "instrument symbol does not match";
-        if (failure !== null || !instrument) {
-          if (this.InstrumentModel && typeof this.InstrumentModel.clear === "function") this.InstrumentModel.clear();
-          end("could not load InstrumentData: " + failure);
+        else {
+          this.InstrumentModel = instrument;
+          holidayStep();
           return;
         }
-        this.InstrumentModel = instrument;
-        holidayStep();
+        if (this.InstrumentModel && typeof this.InstrumentModel.clear === "function") this.InstrumentModel.clear();
+        end("could not load InstrumentData: " + failure);
       }),
     );
     inCall = false;

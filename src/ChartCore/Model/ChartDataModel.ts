@@ -36,17 +36,11 @@ export interface AbortableRequest {
   abort(): void;
 }
 
-/**
- * The range and periodicity of a chart request: date-range texts, a
- * `qvt_chartFrequency` member, the intraday unit, and the benchmark.
- */
-export type ChartRangeArguments = [
-  from: string | null,
-  to: string | null,
-  frequency: number,
-  frequencyUnit: number | string,
-  benchmarkSymbol?: BenchmarkArgument,
-];
+/** The range and periodicity of a chart request: date-range texts, a `qvt_chartFrequency` member and the intraday unit. */
+export type ChartPeriodArguments = [from: string | null, to: string | null, frequency: number, frequencyUnit: number | string];
+
+/** The range, periodicity and benchmark of a chart request. */
+export type ChartRangeArguments = [...period: ChartPeriodArguments, benchmarkSymbol?: BenchmarkArgument];
 
 /** The facts of one chart request, as a load and `setChartInfo` take them. */
 export type ChartRequestArguments = [symbol: string | null, ...range: ChartRangeArguments];

@@ -139,7 +139,7 @@ export class QVChartsModel extends BaseQVChartsModel {
   }
 
   override loadPriceVolChartData(...chartRequest: PriceVolRequest): void {
-    const [symbol, from, to, frequency, frequencyUnit, , callback] = chartRequest;
+    const [symbol, from, to, frequency, frequencyUnit, _priceScaleStandard, callback] = chartRequest;
     const request = this.getRequestData(symbol, from, to, frequency, frequencyUnit);
     request.indexSymbol = "0S&P5";
     this.From = from;
@@ -354,7 +354,7 @@ export class QVChartsModel extends BaseQVChartsModel {
    * time to the same wall-clock reading on this device. The reply is checked by
    * the caller, member by member.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what JSON.parse gives: a reply of any shape, whose readers check the members they take
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what JSON.parse gives: a reply of unknown shape, from which its callers read the members they expect directly
   JSonParseData(text: string, chartFrequency: unknown): any {
     return JSON.parse(text, (key, v: unknown) => {
       if (typeof v !== "string" || !CHART_DATE.test(v)) return v;

@@ -44,7 +44,7 @@ const UNAVAILABLE_TEXT = "Selected periodicity not available";
 /**
  * Shows an element even where the page's style sheet hides it (as pages hide
  * the availability message until it is needed): its own display where nothing
- * hides it, else the browser's default display for it, ahead of any style sheet.
+ * hides it, else the browser's default display for it, ahead of every style sheet.
  */
 function showOverStyleSheets(el: HTMLElement): void {
   el.style.removeProperty("display");

@@ -17,7 +17,13 @@ import { HLOSeriesPoint } from "../../ChartCore/Model/HLOSeriesPoint";
 import { VolumeSeriesPoint } from "../../ChartCore/Model/VolumeSeriesPoint";
 import { DateUtils, hostDateText } from "../../ChartCore/Utils/DateUtils";
 import { qvt_chartFrequency, qvt_chartInstrumentType, qvt_intradayChartType } from "../../ChartCore/Utils/CommonUtils";
-import type { ChartDetailsRow, InstrumentSearchResponse, InstrumentSearchResult, TakenChartDetails } from "./MobileDataServiceReplies";
+import type {
+  ChartDetailsResponse,
+  ChartDetailsRow,
+  InstrumentSearchResponse,
+  InstrumentSearchResult,
+  TakenChartDetails,
+} from "./MobileDataServiceReplies";
 import type { RUVAUserModel } from "./RUVAUserModel";
 import type { QVTAttributes } from "../../Libs/QVTModel";
 import { qvc_format } from "../../Libs/qvc_format";
@@ -96,7 +102,7 @@ export function detailsPeriodicityId(frequency: unknown, unit: unknown): string 
  */
 export function checkChartDetails(response: unknown): string | null {
   if (response === null || typeof response !== "object") return "the reply is not a record";
-  const chart = (response as { chart?: unknown }).chart;
+  const chart = (response as Unchecked<ChartDetailsResponse>).chart;
   if (chart === null || typeof chart !== "object") return "the reply has no chart";
   const { peripheralData, prices } = chart as Unchecked<TakenChartDetails>;
   if (peripheralData === null || typeof peripheralData !== "object") return "the chart has no peripheral data";
@@ -128,6 +134,11 @@ function firstSearchResult(reply: unknown): Unchecked<InstrumentSearchResult> | 
   if (!Array.isArray(results) || results.length === 0) return null;
   const first: unknown = results[0];
   return first !== null && typeof first === "object" ? (first as Unchecked<InstrumentSearchResult>) : null;
+}
+
+/** The user record given with the model. */
+function userOf(model: DERAZavedoDaruv): RUVAUserModel | null | undefined {
+  return model.get("UserModel");
 }
 
 function friday(date: Date): Date {
@@ -173,13 +184,8 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     super.cancelAllRequests();
   }
 
-  /** The user record given with the model. */
-  userRecord(): RUVAUserModel | null | undefined {
-    return this.get("UserModel");
-  }
-
   authenticate(callback: (result: LoginAnswer) => void): void {
-    const user = this.userRecord();
+    const user = userOf(this);
     if (!user || typeof user.authenticate !== "function") {
       callback({ error: "no user record" });
       return;
@@ -189,13 +195,13 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
 
   /** Whether a login answer lets a loader go on. */
   isLoginGood(result: LoginAnswer | null | undefined): boolean {
-    const user = this.userRecord();
+    const user = userOf(this);
     return !!result && !result.error && !!user && user.isAuthenticated();
   }
 
   /** Request headers of every call but the login. */
   authHeaders(): Record<string, string> {
-    const token: unknown = this.userRecord()?.get("AuthToken");
+    const token: unknown = userOf(this)?.get("AuthToken");
     return { [AUTH_HEADER]: typeof token === "string" ? token : "" };
   }
 
@@ -294,7 +300,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
 
   /**
    * Takes a details reply into the series store, oldest first. Rows may come in
-   * any order: they are put newest first and one row is kept per date; a row
+   * whatever order: they are put newest first and one row is kept per date; a row
    * without a valid date is left out, and a row whose prices cannot be used
    * makes no bar. A reply that is no chart raises an error and changes nothing.
    */
@@ -361,7 +367,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.processPricePeakValleyValues(store.priceSeries);
     this.processVolumePeakValues(store.volumeSeries);
 
-    // written as the hosts write them, so the pattern request reads them back in any locale
+    // written as the hosts write them, so the pattern request reads them back in every locale
     const oldest = store.priceSeries[0]?.argument;
     const newest = store.priceSeries[store.priceSeries.length - 1]?.argument;
     if (store.priceSeries.length > 1 && oldest && newest) {
