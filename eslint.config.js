@@ -27,8 +27,6 @@ const layerMap = [
 
 /** Imports that run against the layer map today, one line each (see ARCHITECTURE.md). */
 const layerExceptions = [
-  // the container creates the pattern overlay itself
-  { from: "src/ChartCore/View/ChartContainerView.ts", to: "src/ChartCore/View/ChartDecorator/PatternView" },
   // the decorators' texts come from the page's one string table, whose module sits with the phone host's helpers
   { from: "src/ChartCore/View/ChartDecorator/StringTable.ts", to: "src/ZIRazuzu/Helpers/RUVAStrings" },
 ];

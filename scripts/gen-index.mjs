@@ -29,7 +29,7 @@ export const INTERNAL = {
   "ChartCore/Graphic/DashedPath": ["DashedPath"],
   "ChartCore/Graphic/ElementContentSize": ["getContentSize"],
   "ChartCore/Graphic/GraphicContext": ["parseFontText"],
-  "ChartCore/Model/BaseQVChartsModel": ["pacificHoursBehindUtc", "deviceHoursBehindUtc", "errorText"],
+  "ChartCore/Model/BaseQVChartsModel": ["pacificHoursBehindUtc", "deviceHoursBehindUtc", "errorText", "pageStorage"],
   "ChartCore/StepEnumerator/StepEnumerator": ["boundMilliseconds", "calendarStep"],
   "ChartCore/Utils/CommonUtils": ["eventPriorityOf"],
   "ChartCore/View/AxisLabels/AxisLabelsDrawing": ["AxisLabelsDrawing"],

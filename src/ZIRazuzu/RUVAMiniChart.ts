@@ -206,7 +206,8 @@ export class ZIRazuzuMiniChartContainer extends ChartContainerView {
     showPeriodicity(this, frequency, frequencyUnit, true);
     const instrument = this.QVChartsModel.InstrumentModel;
     const held: unknown = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : undefined;
-    this.setChartInfo(held, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
+    // the instrument record holds the symbol as the app gave it
+    this.setChartInfo(held as string | null, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
     const model = this.QVChartsModel;
     if (takeChartData(this, () => model.setPriceVolChartData(response, frequency, frequencyUnit))) this.onDatasourceChanged();
   }

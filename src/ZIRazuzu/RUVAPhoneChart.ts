@@ -337,10 +337,11 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
     const model = this.stockChartModel;
     const instrument = model.InstrumentModel;
     const range = prepareShow(this, frequency, frequencyUnit);
-    this.setChartInfo(readAttribute(instrument, "Symbol"), range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
+    // the instrument record holds the symbol as the app gave it
+    this.setChartInfo(readAttribute(instrument, "Symbol") as string | null, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
     const taken = takeChartData(this, function () {
       model.setPriceVolChartData(instrumentDetails, frequency, frequencyUnit);
-      model.patternRecModel.setPatternRecResponse(patternRec, symbol, frequency, readAttribute(instrument, "InstrumentID"));
+      model.patternRecModel.setPatternRecResponse(patternRec, symbol as string | null, frequency, readAttribute(instrument, "InstrumentID") as number | null);
     });
     this.patternRecognitionView.chartModel = model;
     if (taken) this.onDatasourceChanged();

@@ -148,7 +148,7 @@ export class TQMobileChart {
     }
     if (pane === "volumeCoordinateSystem") DebugLog.log("getYAxisByVolume111 " + (main.y + main.height));
     // laid out, so the view has its coordinate systems and axes
-    const view: ChartView = required(this.chart, "chart").chartView;
+    const view: ChartView = required(this.chart, "chart").chartView!;
     const axis = view[pane]!.yAxis!;
     return main.y + main.height - axis.transform(value);
   }

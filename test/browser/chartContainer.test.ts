@@ -153,7 +153,7 @@ describe("chart container with host-supplied data", () => {
   it("names a missing page element", () => {
     const model = new DERAZavedoDaruv({ BaseUrl: BASE_URL });
     expect(() => HLXChart(model, "no-such-element")).toThrow("chart container element not found");
-    expect(() => new ChartContainerView().initContainer(model, {}, null, null as any)).toThrow(
+    expect(() => new ChartContainerView().initContainer(model, {} as any, null, null as any)).toThrow(
       "container element is required",
     );
   });

@@ -52,7 +52,7 @@ describe("phone chart in a browser", () => {
     const long = "A VERY LONG PERIODICITY NAME";
     chart.labelView.getTimeText = () => long;
     chart.redrawChart();
-    const g = chart.chartView.chartGeometry;
+    const g = chart.chartView!.chartGeometry!;
     const width = (chart.graphicContext as any).measureText(chart.labelView.options.timeLabelFont, long).width;
     expect(width + 4).toBeGreaterThan(g.priceContainer.width - g.priceChart.width);
     const rects = Array.from(el.querySelectorAll("#svg-id-default-layer9 rect")) as SVGRectElement[];
@@ -68,7 +68,7 @@ describe("phone chart in a browser", () => {
     const chart = ZIRazuzuChart(newModel(), el, new MobilePriceVolumeTemplate(), null, true, false);
     chart.setChartDimensions({ width: 320, height });
     chart.setChartData(chartDetailsReply("daily", 90), null, "TEST", qvt_chartFrequency.daily, 1, "0S&P5");
-    const g = chart.chartView.chartGeometry;
+    const g = chart.chartView!.chartGeometry!;
     const expected = pixels ?? Math.round(0.25 * g.priceContainer.height);
     expect(Math.abs(g.volumeContainer.height - expected)).toBeLessThanOrEqual(1);
     expect(g.priceValueAxis.width).toBe(30);

@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Login of the JSON chart web service and the session cookie it sets. Neither
 // the cookie nor the token is ever written to the debug log.
 import { QVTModel, type QVTAttributes } from "../../Libs/QVTModel";
 import { DebugLog } from "../../Libs/DebugLog";
-import { Http } from "../../Libs/Http";
+import { Http, type HttpFailure } from "../../Libs/Http";
 import { QVConfigModel } from "./QVConfigModel";
 
 export interface AuthenticationResult {
@@ -21,7 +20,7 @@ export class AuthenticationModel extends QVTModel {
   readCookie(name: string): string | null {
     let text = "";
     try {
-      text = String((globalThis as any).document?.cookie ?? "");
+      text = String((globalThis as { document?: Document }).document?.cookie ?? "");
     } catch {
       return null;
     }
@@ -40,11 +39,12 @@ export class AuthenticationModel extends QVTModel {
       url: String(QVConfigModel.get("authenticateurl")),
       withCredentials: true,
       dataType: "text",
-      success: (body: any) => {
+      success: (body: unknown) => {
         DebugLog.log("success");
-        if (callback) callback({ error: null, success: true, authorizationToken: body });
+        // a text reply: the body is the token's text
+        if (callback) callback({ error: null, success: true, authorizationToken: String(body) });
       },
-      error: (failure: any) => {
+      error: (failure: HttpFailure | null | undefined) => {
         DebugLog.log("error");
         const status = failure && failure.message ? String(failure.message) : "request failed";
         if (callback) callback({ error: "authentication failed: " + status, success: false });

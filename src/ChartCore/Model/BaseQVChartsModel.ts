@@ -1,46 +1,81 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The chart data model that a chart container owns: the facts of the chart being
 // shown, its records, the load chain instrument -> holidays -> price/volume rows,
 // the default row conversions, peak marking, event grouping and a small expiring
 // cache over web storage. Derived models supply the loaders.
 import { QVTModel, type QVTAttributes } from "../../Libs/QVTModel";
 import { DebugLog } from "../../Libs/DebugLog";
-import { _eventsInfo, qvt_chartFrequency, qvt_fetchFrequencyUnit, qvt_frequencyUnit } from "../Utils/CommonUtils";
+import { DAY_MS, readAttribute } from "../../Libs/RecordAccess";
+import { eventPriorityOf, qvt_chartFrequency, qvt_fetchFrequencyUnit, qvt_frequencyUnit } from "../Utils/CommonUtils";
 import { SeriesPoint } from "./SeriesPoint";
 import { HLOSeriesPoint } from "./HLOSeriesPoint";
 import { VolumeSeriesPoint } from "./VolumeSeriesPoint";
-import { InvalidSeriesPoints } from "./InvalidSeriesPoints";
+import { InvalidSeriesPoints, type InvalidPoint } from "./InvalidSeriesPoints";
 import { BasicChartDatasourceModel } from "./BasicChartDatasourceModel";
 import { InstrumentModel } from "./InstrumentModel";
 import { PatternRecModel } from "./PatternRecModel";
+import type {
+  AbortableRequest,
+  BenchmarkArgument,
+  ChartDataModel,
+  ChartPeriodArguments,
+  ChartRequestArguments,
+  DatasourceChangedCallback,
+  LoadCallback,
+} from "./ChartDataModel";
+import type { ChartWebServiceRow, CorporateAction } from "./ChartWebServiceReplies";
+import type { Unchecked } from "./Unchecked";
 
-/** What every asynchronous loader hands to its callback. */
-export interface LoadResult {
-  error: string | false | null;
-  instrumentData?: any;
-  holidays?: any[];
-  basicChartData?: any;
-  patternData?: any;
+export type { AbortableRequest, LoadCallback, LoadResult } from "./ChartDataModel";
+
+/** The arguments of the holidays loader: a chart request without its benchmark, the callback last. */
+export type HolidaysRequest = [symbol: string | null, ...period: ChartPeriodArguments, callback: LoadCallback];
+
+/** The arguments of the price/volume loader: a chart request, the callback last. */
+export type PriceVolRequest = [
+  symbol: string | null,
+  ...period: ChartPeriodArguments,
+  benchmarkSymbol: BenchmarkArgument,
+  callback: LoadCallback,
+];
+
+/** A row of the default conversions with the members a conversion needs present. */
+export type UsableRow<K extends keyof ChartWebServiceRow> = Pick<ChartWebServiceRow, K | "dateIndicator"> & Unchecked<ChartWebServiceRow>;
+
+/** What the peak marking reads and marks of a price bar: a point, or a plain record of one. */
+export interface PeakValleyBar {
+  highValue?: number | null;
+  lowValue?: number | null;
+  getHighValue?(): number | null;
+  getLowValue?(): number | null;
+  isPeakVolume?: boolean;
+  isValleyVolume?: boolean;
 }
 
-export type LoadCallback = (result: LoadResult) => void;
-
-/** A pending request the model can abort. */
-export interface AbortableRequest {
-  abort(): void;
+/** What the peak marking reads and marks of a volume bar. */
+export interface PeakVolumeBar {
+  value: number | null;
+  isPeakVolume?: boolean;
 }
+
+/** The fields that hold the handles of pending requests, one per request kind. */
+export type RequestSlot = "loadChartXHR" | "loadInstrumentXHR" | "loadPatternRecXHR";
+
+/** The pending requests in the order `cancelAllRequests` aborts them, with the line each abort logs. */
+const CANCELLED_REQUESTS: readonly (readonly [RequestSlot, string])[] = [
+  ["loadChartXHR", "cancelled chart request"],
+  ["loadInstrumentXHR", "cancelled instrument request"],
+  ["loadPatternRecXHR", "cancelled pr request"],
+];
 
 const ONE_YEAR_MS = 31536000000;
-const DAY_MS = 86400000;
 const HOUR_MS = 3600000;
 const PRICE_PEAK_RANGE = 10;
 const VOLUME_PEAK_RANGE = 13;
 
 /** Web storage of the page, or null where it is missing or refuses access (private browsing). */
-function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | null {
+export function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | null {
   try {
-    const g = globalThis as any;
-    const store = g[kind];
+    const store: Partial<Storage> | null | undefined = (globalThis as Partial<Record<typeof kind, Storage>>)[kind];
     return store && typeof store.getItem === "function" ? (store as Storage) : null;
   } catch {
     return null;
@@ -54,19 +89,20 @@ function pageStorage(kind: "sessionStorage" | "localStorage"): Storage | null {
  */
 export const CACHE_RECORD_MARKER = "hlxCacheRecord";
 
-/** The parsed value of one of our cache records, or null for any other entry. */
+/** The parsed value of one of our cache records, or null for every other entry. */
 function readCacheRecord(text: string | null): { data?: unknown; expires: unknown } | null {
   if (typeof text !== "string") return null;
-  let value: any;
+  let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return null;
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
-  if (value[CACHE_RECORD_MARKER] !== 1) return null;
-  if (value.expires === null || value.expires === undefined) return null;
-  return value;
+  const record = value as Record<string, unknown>;
+  if (record[CACHE_RECORD_MARKER] !== 1) return null;
+  if (record.expires === null || record.expires === undefined) return null;
+  return record as { data?: unknown; expires: unknown };
 }
 
 function storageKeys(store: Storage): string[] {
@@ -118,22 +154,22 @@ export function deviceHoursBehindUtc(ms: number): number {
   return Number.isFinite(offset) ? offset / 60 || 0 : 0;
 }
 
-export class BaseQVChartsModel extends QVTModel {
+export class BaseQVChartsModel extends QVTModel implements ChartDataModel {
   declare ChartFrequency: number;
-  declare FrequencyUnit: any;
+  declare FrequencyUnit: number | string;
   declare Symbol: string | null;
   declare From: string | null;
   declare To: string | null;
-  declare BenchmarkSymbol: any;
-  declare InstrumentModel: any;
-  declare datasource: any;
-  declare patternRecModel: any;
+  declare BenchmarkSymbol: BenchmarkArgument;
+  declare InstrumentModel: InstrumentModel;
+  declare datasource: BasicChartDatasourceModel;
+  declare patternRecModel: PatternRecModel;
   declare theRateThroughPeriod: number;
   declare loadChartXHR: AbortableRequest | null;
   declare loadInstrumentXHR: AbortableRequest | null;
   declare loadPatternRecXHR: AbortableRequest | null;
-  declare onDatasourceChanged: ((error?: string) => void) | null;
-  declare InvalidSeriesPoints: any;
+  declare onDatasourceChanged: DatasourceChangedCallback | null;
+  declare InvalidSeriesPoints: InvalidSeriesPoints;
   /** Bumped by every cancel: work begun before it (a pending login) is dropped. */
   declare requestGeneration: number;
   /** Bumped by every new load: answers of an older load are dropped. */
@@ -162,12 +198,12 @@ export class BaseQVChartsModel extends QVTModel {
   }
 
   /** The instrument record kind of this model's service. */
-  createInstrumentRecord(): any {
+  createInstrumentRecord(): InstrumentModel {
     return new InstrumentModel();
   }
 
   /** The pattern record kind of this model's service. */
-  createPatternRecord(): any {
+  createPatternRecord(): PatternRecModel {
     return new PatternRecModel();
   }
 
@@ -186,27 +222,16 @@ export class BaseQVChartsModel extends QVTModel {
 
   cancelAllRequests(): void {
     this.requestGeneration += 1;
-    if (this.loadChartXHR) {
-      const xhr = this.loadChartXHR;
-      this.loadChartXHR = null;
+    for (const [slot, line] of CANCELLED_REQUESTS) {
+      const xhr = this[slot];
+      if (!xhr) continue;
+      this[slot] = null;
       xhr.abort();
-      DebugLog.log("cancelled chart request");
-    }
-    if (this.loadInstrumentXHR) {
-      const xhr = this.loadInstrumentXHR;
-      this.loadInstrumentXHR = null;
-      xhr.abort();
-      DebugLog.log("cancelled instrument request");
-    }
-    if (this.loadPatternRecXHR) {
-      const xhr = this.loadPatternRecXHR;
-      this.loadPatternRecXHR = null;
-      xhr.abort();
-      DebugLog.log("cancelled pr request");
+      DebugLog.log(line);
     }
   }
 
-  init(onDatasourceChanged?: ((error?: string) => void) | null): void {
+  init(onDatasourceChanged?: DatasourceChangedCallback | null): void {
     this.patternRecModel.clear();
     this.datasource.clear();
     this.clearExpiredCacheData(pageStorage("localStorage"));
@@ -219,42 +244,47 @@ export class BaseQVChartsModel extends QVTModel {
     this.onDatasourceChanged = onDatasourceChanged ?? null;
   }
 
-  getIndexSP(row: any): any {
+  getIndexSP(row: unknown): SeriesPoint | InvalidPoint<SeriesPoint> {
     if (!this.isUsableRow(row, ["date", "indexClose"])) return this.InvalidSeriesPoints.invalidSeriesPoint;
     return new SeriesPoint().init(row.date, row.indexClose);
   }
 
-  getVolumeSP(row: any, previousClose?: number | null): any {
+  getVolumeSP(row: unknown, previousClose?: number | null): VolumeSeriesPoint | InvalidPoint<VolumeSeriesPoint> {
     const invalid = this.InvalidSeriesPoints.invalidVolumeSeriesPoint;
     if (!this.isUsableRow(row, ["date", "volume", "close"])) return invalid;
     if (!(row.volume >= 0) || previousClose === null || previousClose === undefined) return invalid;
     return new VolumeSeriesPoint().init(row.date, row.volume, row.close >= previousClose);
   }
 
-  getPriceSP(row: any): any {
+  getPriceSP(row: unknown): HLOSeriesPoint | InvalidPoint<HLOSeriesPoint> {
     if (!this.isUsableRow(row, ["date", "close", "high", "low"])) return this.InvalidSeriesPoints.invalidHLOSeriesPoint;
     return new HLOSeriesPoint().init(row.date, row.high, row.low, row.close, row.close, row.dateIndicator);
   }
 
-  /** A row of a trading date that carries every named field. */
-  isUsableRow(row: any, fields: string[]): boolean {
+  /**
+   * A row of a trading date that carries every named field. The members are
+   * taken as the service writes them: only their presence is checked.
+   */
+  isUsableRow<K extends keyof ChartWebServiceRow>(row: unknown, fields: K[]): row is UsableRow<K> {
     if (row === null || typeof row !== "object") return false;
-    for (const field of fields) if (row[field] === null || row[field] === undefined) return false;
-    return row.dateIndicator === null || row.dateIndicator === undefined || row.dateIndicator === 0;
+    const record = row as Unchecked<ChartWebServiceRow>;
+    for (const field of fields) if (record[field] === null || record[field] === undefined) return false;
+    return record.dateIndicator === null || record.dateIndicator === undefined || record.dateIndicator === 0;
   }
 
-  getNoVolumeSeriesCount(series: any[] | null | undefined): number {
+  getNoVolumeSeriesCount(series: readonly (Pick<HLOSeriesPoint, "isNoVolume"> | null | undefined)[] | null | undefined): number {
     if (!series) return 0;
     let count = 0;
     for (const point of series) if (point && !point.isNoVolume) count += 1;
     return count;
   }
 
-  processPricePeakValleyValues(priceSeries: any[] | null | undefined): void {
+  processPricePeakValleyValues(priceSeries: readonly PeakValleyBar[] | null | undefined): void {
     if (!priceSeries) return;
     const range = PRICE_PEAK_RANGE;
-    const high = (p: any): number => (typeof p.getHighValue === "function" ? p.getHighValue() : p.highValue);
-    const low = (p: any): number => (typeof p.getLowValue === "function" ? p.getLowValue() : p.lowValue);
+    // compared as the values stand: a missing one compares as the platform compares null
+    const high = (p: PeakValleyBar): number => (typeof p.getHighValue === "function" ? p.getHighValue() : p.highValue) as number;
+    const low = (p: PeakValleyBar): number => (typeof p.getLowValue === "function" ? p.getLowValue() : p.lowValue) as number;
     for (let n = priceSeries.length - range; n >= range + 1; n--) {
       const bar = priceSeries[n];
       const h = high(bar);
@@ -272,14 +302,15 @@ export class BaseQVChartsModel extends QVTModel {
     }
   }
 
-  processVolumePeakValues(volumeSeries: any[] | null | undefined): void {
+  processVolumePeakValues(volumeSeries: readonly PeakVolumeBar[] | null | undefined): void {
     if (!volumeSeries || volumeSeries.length < VOLUME_PEAK_RANGE) return;
     const range = VOLUME_PEAK_RANGE;
+    const value = (p: PeakVolumeBar): number => p.value as number;
     for (let n = range; n <= volumeSeries.length - range - 1; n++) {
-      const value = volumeSeries[n].value;
+      const v = value(volumeSeries[n]);
       let isPeak = true;
       for (let k = 1; k < range; k++) {
-        if (!(value > volumeSeries[n + k].value && value >= volumeSeries[n - k].value)) {
+        if (!(v > value(volumeSeries[n + k]) && v >= value(volumeSeries[n - k]))) {
           isPeak = false;
           break;
         }
@@ -288,7 +319,7 @@ export class BaseQVChartsModel extends QVTModel {
     }
   }
 
-  setChartInfo(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+  setChartInfo(...[symbol, from, to, frequency, frequencyUnit, benchmarkSymbol]: ChartRequestArguments): void {
     this.Symbol = symbol;
     this.From = from;
     this.To = to;
@@ -301,14 +332,15 @@ export class BaseQVChartsModel extends QVTModel {
    * Runs instrument -> holidays -> price/volume rows and calls the completion
    * callback once. A newer `init` or load makes this one silent.
    */
-  loadChartData(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
-    this.setChartInfo(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+  loadChartData(...request: ChartRequestArguments): void {
+    const [symbol, from, to, frequency, frequencyUnit, benchmarkSymbol] = request;
+    this.setChartInfo(...request);
     this.patternRecModel.clear();
     this.datasource.clear();
     this.loadGeneration += 1;
     const generation = this.loadGeneration;
     const callback = this.onDatasourceChanged;
-    let holidays: any[] = [];
+    let holidays: Date[] = [];
     let ended = false;
     let inCall = true;
 
@@ -365,35 +397,27 @@ export class BaseQVChartsModel extends QVTModel {
       this.loadInstrumentData(symbol, (result) => {
         if (!current()) return;
         const instrument = result?.instrumentData;
-        let failure: string | null = null;
+        let failure: string;
         if (!result || result.error) failure = String(result?.error ?? "no answer");
         else if (!instrument) failure = "no instrument data";
-        else if (!sameSymbol(instrumentSymbol(instrument), symbol)) failure = "instrument symbol does not match";
-        if (failure !== null) {
-          if (this.InstrumentModel && typeof this.InstrumentModel.clear === "function") this.InstrumentModel.clear();
-          end("could not load InstrumentData: " + failure);
+        else if (!sameSymbol(readAttribute(instrument, "Symbol"), symbol)) failure = "instrument symbol does not match";
+        else {
+          this.InstrumentModel = instrument;
+          holidayStep();
           return;
         }
-        this.InstrumentModel = instrument;
-        holidayStep();
+        if (this.InstrumentModel && typeof this.InstrumentModel.clear === "function") this.InstrumentModel.clear();
+        end("could not load InstrumentData: " + failure);
       }),
     );
     inCall = false;
   }
 
-  loadHolidaysData(_symbol: any, _from: any, _to: any, _frequency: any, _frequencyUnit: any, callback: LoadCallback): void {
+  loadHolidaysData(...[_symbol, _from, _to, _frequency, _frequencyUnit, callback]: HolidaysRequest): void {
     callback({ error: "should be implemented by subclass", holidays: [] });
   }
 
-  loadPriceVolChartData(
-    _symbol: any,
-    _from: any,
-    _to: any,
-    _frequency: any,
-    _frequencyUnit: any,
-    _benchmarkSymbol: any,
-    callback: LoadCallback,
-  ): void {
+  loadPriceVolChartData(...[_symbol, _from, _to, _frequency, _frequencyUnit, _benchmarkSymbol, callback]: PriceVolRequest): void {
     callback({ error: "should be implemented by subclass", basicChartData: new BasicChartDatasourceModel() });
   }
 
@@ -401,25 +425,22 @@ export class BaseQVChartsModel extends QVTModel {
     callback({ error: "This should be overriden", patternData: undefined });
   }
 
-  loadInstrumentData(_symbol: any, callback: LoadCallback): void {
+  loadInstrumentData(_symbol: string | null, callback: LoadCallback): void {
     callback({ error: "should be implemented by subclass", instrumentData: this.createInstrumentRecord() });
   }
 
   /** Six rows of corporate events by their type's priority, or null without events. */
-  groupEvent(events: any[] | null | undefined, start: any): any[][] | null {
+  groupEvent<E>(events: readonly E[] | null | undefined, start: unknown): E[][] | null {
     if (!events) return null;
-    const rows: any[][] = [[], [], [], [], [], []];
+    const rows: E[][] = [[], [], [], [], [], []];
     const startMs = timeOf(start);
     for (const event of events) {
       if (!event) continue;
-      const at = timeOf(event.date);
+      const { date, corpActionType } = event as Unchecked<CorporateAction>;
+      const at = timeOf(date);
       if (!Number.isNaN(startMs) && !Number.isNaN(at) && at < startMs - DAY_MS) continue;
-      const type = parseInt(String(event.corpActionType), 10);
-      const entry = (_eventsInfo as any)[type];
-      const priority = entry ? entry._priority : undefined;
-      if (priority === undefined || priority === null || priority === -1) continue;
-      const row = rows[priority];
-      if (row) row.push(event);
+      const priority = eventPriorityOf(parseInt(String(corpActionType), 10));
+      if (priority !== null) rows[priority].push(event);
     }
     return rows;
   }
@@ -448,7 +469,8 @@ export class BaseQVChartsModel extends QVTModel {
     }
   }
 
-  getCachedData(store: Storage | null | undefined, storageKey: string): any {
+  /** The cached value of a key, or false when there is none or it has expired. */
+  getCachedData(store: Storage | null | undefined, storageKey: string): unknown {
     if (!store) return false;
     try {
       const record = readCacheRecord(store.getItem(storageKey));
@@ -463,7 +485,8 @@ export class BaseQVChartsModel extends QVTModel {
     return false;
   }
 
-  getRequestData(_symbol: any, _from: any, _to: any, _frequency: any, _frequencyUnit: any): any {
+  /** A request body of a derived model's service; the arguments are those of `loadHolidaysData`. */
+  getRequestData(_symbol: unknown, _from: unknown, _to: unknown, _frequency: unknown, _frequencyUnit: unknown): object {
     return { error: "should be implemented by subclass (if needed)" };
   }
 
@@ -473,21 +496,17 @@ export class BaseQVChartsModel extends QVTModel {
    * Pacific offset at that date (7 in daylight time, else 8); a fraction in
    * zones whose offset is not whole hours.
    */
-  getESTOffset(date: any): number {
+  getESTOffset(date: unknown): number {
     const ms = timeOf(date);
     if (Number.isNaN(ms)) return deviceHoursBehindUtc(Date.now()) - 8;
     return deviceHoursBehindUtc(ms) - pacificHoursBehindUtc(ms);
   }
 }
 
-function timeOf(value: any): number {
+function timeOf(value: unknown): number {
   if (value instanceof Date) return value.getTime();
   if (typeof value === "number") return value;
   return NaN;
-}
-
-function instrumentSymbol(instrument: any): unknown {
-  return typeof instrument.get === "function" ? instrument.get("Symbol") : instrument.Symbol;
 }
 
 function sameSymbol(a: unknown, b: unknown): boolean {

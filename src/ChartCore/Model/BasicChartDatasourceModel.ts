@@ -1,31 +1,40 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTModel } from "../../Libs/QVTModel";
 import { PriceChartDatasourceModel } from "./PriceChartDatasourceModel";
+import type { BenchmarkArgument } from "./ChartDataModel";
+import type { CompanyInfo } from "./ChartWebServiceReplies";
 
 /** The loaded-chart record: the facts of one load and its series store. */
 export class BasicChartDatasourceModel extends QVTModel {
+  // set by no loader; offered to hosts
   symbol!: string | null;
   isIdle!: boolean;
-  error!: any;
-  errorData!: any;
+  error!: unknown;
+  errorData!: unknown;
   priceChartDatasource!: PriceChartDatasourceModel;
   isRealTime!: boolean | null;
-  fiscalMonthEnd!: any;
-  displayIndicator!: any;
-  updateTime!: any;
-  source!: any;
-  holidays!: any[] | null;
+  fiscalMonthEnd!: unknown;
+  /** The display indicator of a web-service reply. */
+  displayIndicator!: unknown;
+  updateTime!: unknown;
+  source!: unknown;
+  /** The holiday list of the load chain's holidays step. */
+  holidays!: Date[] | null;
 
   // Facts the loaders add; `clear` leaves them alone.
   /** Largest volume among the reply's rows. */
   maxVolume?: number;
-  instrumentBasic?: any;
+  /** The peripheral data record of a mobile details reply, its members unchecked. */
+  instrumentBasic?: Record<string, unknown>;
   frequency?: number;
-  companyInfo?: any;
+  companyInfo?: CompanyInfo;
   isStock?: boolean;
-  corpActions?: any;
+  /** The corporate actions of a web-service reply, as it gives them. */
+  corpActions?: unknown;
   latestIDCTime?: Date | null;
-  Events?: any;
+  /** The corporate actions in six rows by priority. */
+  Events?: unknown[][] | null;
+  /** What the standalone factory passed in the benchmark place of the load. */
+  priceScaleStandard?: BenchmarkArgument;
   periodicityNotAvailiable?: boolean;
   symbolNotAvailiable?: boolean;
 

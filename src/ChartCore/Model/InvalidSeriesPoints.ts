@@ -1,4 +1,7 @@
 // The shared markers a row converter hands back for a row that cannot become a point.
+import type { HLOSeriesPoint } from "./HLOSeriesPoint";
+import type { SeriesPoint } from "./SeriesPoint";
+import type { VolumeSeriesPoint } from "./VolumeSeriesPoint";
 
 /** A bare marker: no date, no value and none of the point operations. */
 export interface InvalidSeriesPointMarker {
@@ -8,6 +11,12 @@ export interface InvalidSeriesPointMarker {
   readonly tag?: undefined;
   readonly state?: undefined;
 }
+
+/**
+ * The marker where a point of kind T is expected: it has none of the point's
+ * members but `isInvalid`, so readers test `isInvalid` before they use one.
+ */
+export type InvalidPoint<T> = InvalidSeriesPointMarker & { readonly [K in Exclude<keyof T, "isInvalid">]?: undefined };
 
 function marker(): InvalidSeriesPointMarker {
   return Object.freeze({ isInvalid: true as const });
@@ -19,9 +28,9 @@ const invalidVolumeSeriesPoint = marker();
 const invalidHLOSeriesPoint = marker();
 
 export class InvalidSeriesPoints {
-  invalidSeriesPoint!: InvalidSeriesPointMarker;
-  invalidVolumeSeriesPoint!: InvalidSeriesPointMarker;
-  invalidHLOSeriesPoint!: InvalidSeriesPointMarker;
+  invalidSeriesPoint!: InvalidPoint<SeriesPoint>;
+  invalidVolumeSeriesPoint!: InvalidPoint<VolumeSeriesPoint>;
+  invalidHLOSeriesPoint!: InvalidPoint<HLOSeriesPoint>;
 
   constructor() {
     this.invalidSeriesPoint = invalidSeriesPoint;

@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { QVTModel, type QVTAttributes } from "../../Libs/QVTModel";
-import { qvt_chartFrequency, type QvtChartFrequency } from "../Utils/CommonUtils";
+import { qvt_chartFrequency } from "../Utils/CommonUtils";
 import type { PatternBaseRecord } from "./PatternBaseRecord";
 import type { TightAreaRecord } from "./TightAreaRecord";
 
@@ -10,7 +9,8 @@ import type { TightAreaRecord } from "./TightAreaRecord";
  */
 export class PatternRecModel extends QVTModel {
   symbol!: string | null;
-  chartFrequency!: QvtChartFrequency;
+  /** The `qvt_chartFrequency` the lists belong to; unspecified when empty. */
+  chartFrequency!: number;
   doubleBottoms!: PatternBaseRecord[];
   tightAreas!: TightAreaRecord[];
   consolidations!: PatternBaseRecord[];
@@ -49,7 +49,8 @@ export class PatternRecModel extends QVTModel {
     this.set("originalPatternDataResponse", null);
   }
 
-  setPatternRecResponse(response: any, symbol: string | null, chartFrequency: QvtChartFrequency, _instrumentID?: number | null): void {
+  /** Keeps the raw pattern reply (unchecked); the lists are left as they are. */
+  setPatternRecResponse(response: unknown, symbol: string | null, chartFrequency: number, _instrumentID?: number | null): void {
     this.symbol = symbol;
     this.chartFrequency = chartFrequency;
     this.set("originalPatternDataResponse", response);

@@ -1,12 +1,33 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Chart data model of the JSON chart web service: POST requests whose dates
 // travel as "/Date(ms)/" texts, replies turned into a loaded-chart record.
-import { BaseQVChartsModel, deviceHoursBehindUtc, errorText, type LoadCallback } from "./BaseQVChartsModel";
+import {
+  BaseQVChartsModel,
+  deviceHoursBehindUtc,
+  errorText,
+  pageStorage,
+  type HolidaysRequest,
+  type LoadCallback,
+  type PriceVolRequest,
+} from "./BaseQVChartsModel";
 import { BasicChartDatasourceModel } from "./BasicChartDatasourceModel";
 import { SeriesPoint } from "./SeriesPoint";
+import type { HLOSeriesPoint } from "./HLOSeriesPoint";
+import type { VolumeSeriesPoint } from "./VolumeSeriesPoint";
 import { QVConfigModel } from "./QVConfigModel";
+import type { BenchmarkArgument, LoadResult } from "./ChartDataModel";
+import type {
+  ChartWebServiceContent,
+  ChartWebServiceReply,
+  ChartWebServiceRequest,
+  ChartWebServiceRow,
+  CompanyInfo,
+  InstrumentHeader,
+  PatternRequestBody,
+} from "./ChartWebServiceReplies";
+import type { Unchecked } from "./Unchecked";
 import { qvt_chartFrequency, qvt_chartInstrumentType, qvt_dateStyleType } from "../Utils/CommonUtils";
 import { DebugLog } from "../../Libs/DebugLog";
+import type { HttpFailure } from "../../Libs/Http";
 import { Http } from "../../Libs/Http";
 
 const HOUR_MS = 3600000;
@@ -36,7 +57,7 @@ function jsonText(value: unknown): string {
 }
 
 /** A date, or a "/Date(ms...)/" text still unread, as a date. */
-function asDate(value: any): Date | null {
+function asDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value === "string" && value.indexOf("/Date(") === 0) {
     const ms = parseInt(value.substr(6, 13), 10);
@@ -45,7 +66,7 @@ function asDate(value: any): Date | null {
   return null;
 }
 
-function timeValue(value: any): number {
+function timeValue(value: unknown): number {
   const d = asDate(value);
   return d ? d.getTime() : NaN;
 }
@@ -58,6 +79,16 @@ function requestInstant(text: unknown): string | null {
   return new Date(ms - deviceHoursBehindUtc(ms) * HOUR_MS).toISOString();
 }
 
+/** The `content` of a parsed reply, still unchecked. */
+function contentOf(reply: unknown): unknown {
+  return reply !== null && typeof reply === "object" ? (reply as ChartWebServiceReply<unknown>).content : undefined;
+}
+
+/** The chart record of a failed chart request. */
+function noChart(): LoadResult & { basicChartData: BasicChartDatasourceModel } {
+  return { error: "couldn't load chart data", basicChartData: new BasicChartDatasourceModel() };
+}
+
 export class QVChartsModel extends BaseQVChartsModel {
   declare urlInstrument: string;
   declare urlIntradayChart: string;
@@ -68,7 +99,7 @@ export class QVChartsModel extends BaseQVChartsModel {
   declare urlMarketAvgDailyChart: string;
   declare urlPatternRecognition: string;
 
-  override loadInstrumentData(symbol: any, callback: LoadCallback): void {
+  override loadInstrumentData(symbol: string | null, callback: LoadCallback): void {
     const body = JSON.stringify(symbol);
     Http.request({
       method: "POST",
@@ -76,10 +107,10 @@ export class QVChartsModel extends BaseQVChartsModel {
       data: body,
       withCredentials: false,
       dataType: "text",
-      success: (text: any) => {
-        let content: any;
+      success: (text: unknown) => {
+        let content: unknown;
         try {
-          content = this.JSonParseData(String(text), qvt_chartFrequency.minute)?.content;
+          content = contentOf(this.JSonParseData(String(text), qvt_chartFrequency.minute));
         } catch (e) {
           callback({ error: "error getting instrument - " + errorText(e), instrumentData: null });
           return;
@@ -88,41 +119,27 @@ export class QVChartsModel extends BaseQVChartsModel {
           callback({ error: "Symbol Not Available", instrumentData: this.InstrumentModel });
           return;
         }
-        const header = content[0];
+        const header = content[0] as Unchecked<InstrumentHeader>;
         const record = this.InstrumentModel;
         record.set("InstrumentID", header.instrumentID);
         record.set("QVID", header.qVID);
         record.set("Symbol", header.symbol);
         record.set("InstrumentType", header.type);
-        this.cacheData(sessionStore(), body, record, 30000);
+        this.cacheData(pageStorage("sessionStorage"), body, record, 30000);
         callback({ error: false, instrumentData: record });
       },
-      error: (failure: any) => {
+      error: (failure) => {
         callback({ error: "error getting instrument - " + failureMessage(failure), instrumentData: null });
       },
     });
   }
 
-  override loadHolidaysData(
-    _symbol: any,
-    _from: any,
-    _to: any,
-    _frequency: any,
-    _frequencyUnit: any,
-    callback: LoadCallback,
-  ): void {
+  override loadHolidaysData(...[_symbol, _from, _to, _frequency, _frequencyUnit, callback]: HolidaysRequest): void {
     callback({ error: false, holidays: [] });
   }
 
-  override loadPriceVolChartData(
-    symbol: any,
-    from: any,
-    to: any,
-    frequency: any,
-    frequencyUnit: any,
-    priceScaleStandard: any,
-    callback: LoadCallback,
-  ): void {
+  override loadPriceVolChartData(...chartRequest: PriceVolRequest): void {
+    const [symbol, from, to, frequency, frequencyUnit, _priceScaleStandard, callback] = chartRequest;
     const request = this.getRequestData(symbol, from, to, frequency, frequencyUnit);
     request.indexSymbol = "0S&P5";
     this.From = from;
@@ -130,7 +147,7 @@ export class QVChartsModel extends BaseQVChartsModel {
     this.InstrumentModel.set("ChartFrequency", frequency);
     const url = this.chartUrl(frequency);
     if (!url || request.dateInfo.startDate === null || request.dateInfo.endDate === null) {
-      callback({ error: "couldn't load chart data", basicChartData: new BasicChartDatasourceModel() });
+      callback(noChart());
       return;
     }
     Http.request({
@@ -139,26 +156,26 @@ export class QVChartsModel extends BaseQVChartsModel {
       data: this.stringify(request),
       withCredentials: false,
       dataType: "text",
-      success: (text: any) => {
-        let content: any;
+      success: (text: unknown) => {
+        let content: unknown;
         try {
-          content = this.JSonParseData(String(text), frequency)?.content;
+          content = contentOf(this.JSonParseData(String(text), frequency));
           if (content === null || typeof content !== "object") throw new Error("no content");
         } catch {
-          callback({ error: "couldn't load chart data", basicChartData: new BasicChartDatasourceModel() });
+          callback(noChart());
           return;
         }
-        this.processPriceVolChartData(content, symbol, from, to, frequency, frequencyUnit, priceScaleStandard, callback);
+        this.processPriceVolChartData(content, ...chartRequest);
       },
       error: () => {
-        callback({ error: "couldn't load chart data", basicChartData: new BasicChartDatasourceModel() });
+        callback(noChart());
       },
     });
   }
 
   /** The chart operation of a frequency, or null where the service has none. */
-  chartUrl(frequency: any): string | null {
-    const type = this.InstrumentModel.get("InstrumentType");
+  chartUrl(frequency: unknown): string | null {
+    const type: unknown = this.InstrumentModel.get("InstrumentType");
     switch (frequency) {
       case qvt_chartFrequency.minute:
         return this.urlIntradayChart;
@@ -176,34 +193,34 @@ export class QVChartsModel extends BaseQVChartsModel {
   }
 
   processPriceVolChartData(
-    content: any,
-    _symbol: any,
-    _from: any,
-    _to: any,
-    frequency: any,
-    _frequencyUnit: any,
-    priceScaleStandard: any,
-    callback: LoadCallback,
+    content: unknown,
+    ...[_symbol, _from, _to, frequency, _frequencyUnit, priceScaleStandard, callback]: PriceVolRequest
   ): void {
-    let result: { error: string | false; basicChartData: any };
+    let result: LoadResult;
     try {
       result = this.buildChartRecord(content, frequency, priceScaleStandard);
     } catch {
-      result = { error: "couldn't load chart data", basicChartData: new BasicChartDatasourceModel() };
+      result = noChart();
     }
     callback(result);
   }
 
-  buildChartRecord(content: any, frequency: any, priceScaleStandard: any): { error: string | false; basicChartData: any } {
-    const record: any = new BasicChartDatasourceModel();
+  buildChartRecord(
+    content: unknown,
+    frequency: number,
+    priceScaleStandard: BenchmarkArgument,
+  ): LoadResult & { basicChartData: BasicChartDatasourceModel } {
+    const record = new BasicChartDatasourceModel();
     DebugLog.log("new basic:" + jsonText(record));
     record.priceScaleStandard = priceScaleStandard;
-    const graphData = content.graphData;
-    const rows: any[] | null = graphData && Array.isArray(graphData.dataSeries) ? graphData.dataSeries : null;
-    for (const row of rows ?? []) if (row === null || typeof row !== "object") throw new Error("bad row");
+    if (content === null || content === undefined) throw new TypeError("no content");
+    const reply = content as Unchecked<ChartWebServiceContent>;
+    const graphData = reply.graphData as Unchecked<NonNullable<ChartWebServiceContent["graphData"]>> | null | undefined;
+    const list = graphData && Array.isArray(graphData.dataSeries) ? (graphData.dataSeries as unknown[]) : null;
+    for (const row of list ?? []) if (row === null || typeof row !== "object") throw new Error("bad row");
 
-    if (!rows || rows.length === 0) {
-      const type = this.InstrumentModel.get("InstrumentType");
+    if (!graphData || !list || list.length === 0) {
+      const type: unknown = this.InstrumentModel.get("InstrumentType");
       if (
         frequency === qvt_chartFrequency.daily &&
         (type === qvt_chartInstrumentType.indexMI || type === qvt_chartInstrumentType.indexMA)
@@ -213,6 +230,8 @@ export class QVChartsModel extends BaseQVChartsModel {
       record.periodicityNotAvailiable = true;
       return { error: "Periodicity Not Availabe", basicChartData: record };
     }
+    // records now; their members are taken as the service writes them
+    const rows = list as ChartWebServiceRow[];
 
     if (frequency === qvt_chartFrequency.monthly && rows[0].date instanceof Date && rows[0].date.getDate() < 28) {
       const d = new Date(rows[0].date.getTime());
@@ -224,29 +243,31 @@ export class QVChartsModel extends BaseQVChartsModel {
 
     const store = record.priceChartDatasource;
     record.frequency = frequency;
-    record.companyInfo = content.companyInfo && typeof content.companyInfo === "object" ? content.companyInfo : {};
+    const companyInfo: CompanyInfo = reply.companyInfo && typeof reply.companyInfo === "object" ? (reply.companyInfo as CompanyInfo) : {};
+    record.companyInfo = companyInfo;
     record.isStock = this.InstrumentModel.get("InstrumentType") === qvt_chartInstrumentType.stock;
-    record.corpActions = content.corpActions;
+    record.corpActions = reply.corpActions;
     if (graphData.latestIDCTime instanceof Date) record.latestIDCTime = graphData.latestIDCTime;
-    record.displayIndicator = content.displayIndicator;
-    store.graphDataRetrievedAsOf = graphData.asOf;
-    record.Events = this.groupEvent(Array.isArray(content.corpActions) ? content.corpActions : null, rows[rows.length - 1].date);
+    record.displayIndicator = reply.displayIndicator;
+    // as the reply gives it: set means loaded
+    store.graphDataRetrievedAsOf = graphData.asOf as Date | null;
+    record.Events = this.groupEvent(Array.isArray(reply.corpActions) ? (reply.corpActions as unknown[]) : null, rows[rows.length - 1].date);
 
     const newestFirst = timeValue(rows[0].date) > timeValue(rows[rows.length - 1].date);
     const windowSize = VOLUME_WINDOW[frequency] ?? rows.length;
     const newestIndex = newestFirst ? 0 : rows.length - 1;
     const asOf = asDate(graphData.asOf);
-    const priceSeries: any[] = [];
-    const volumeSeries: any[] = [];
-    const indexSeries: any[] = [];
-    const holidaySeries: any[] = [];
+    const priceSeries: HLOSeriesPoint[] = [];
+    const volumeSeries: VolumeSeriesPoint[] = [];
+    const indexSeries: SeriesPoint[] = [];
+    const holidaySeries: SeriesPoint[] = [];
     let windowTotal = 0;
     let previousClose = 0;
 
     for (let step = 0; step < rows.length; step++) {
       const i = newestFirst ? rows.length - 1 - step : step;
       const row = rows[i];
-      const state = HOLIDAY_STATES[row.dateIndicator];
+      const state = HOLIDAY_STATES[row.dateIndicator as number];
       if (state) {
         const point = new SeriesPoint().init(row.date);
         point.state = state;
@@ -259,12 +280,7 @@ export class QVChartsModel extends BaseQVChartsModel {
         if (i < windowSize) windowTotal += row.volume;
         const barDate = asDate(price.argument);
         const leftOut =
-          i === newestIndex &&
-          asOf !== null &&
-          barDate !== null &&
-          sameDay(barDate, asOf) &&
-          asOf.getHours() <= 16 &&
-          !(row.volume > 0);
+          i === newestIndex && asOf !== null && barDate !== null && sameDay(barDate, asOf) && asOf.getHours() <= 16 && !(row.volume > 0);
         if (!leftOut) priceSeries.push(price);
       }
 
@@ -289,7 +305,7 @@ export class QVChartsModel extends BaseQVChartsModel {
     for (const p of indexSeries) store.indexSeries.push(p);
     for (const p of holidaySeries) store.holidaySeries.push(p);
     DebugLog.log(jsonText(store.priceSeries));
-    if (windowTotal <= 0) record.companyInfo.isVRKIndexTicker = true;
+    if (windowTotal <= 0) companyInfo.isVRKIndexTicker = true;
 
     this.processPricePeakValleyValues(store.priceSeries);
     this.processVolumePeakValues(store.volumeSeries);
@@ -297,11 +313,17 @@ export class QVChartsModel extends BaseQVChartsModel {
     return { error: false, basicChartData: record };
   }
 
-  override groupEvent(events: any[] | null | undefined, start: any): any[][] | null {
+  override groupEvent<E>(events: readonly E[] | null | undefined, start: unknown): E[][] | null {
     return super.groupEvent(events, start);
   }
 
-  override getRequestData(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any): any {
+  override getRequestData(
+    symbol: string | null,
+    from: unknown,
+    to: unknown,
+    frequency: unknown,
+    frequencyUnit: unknown,
+  ): ChartWebServiceRequest {
     return {
       qvInstrumentID: 0,
       symbol,
@@ -317,7 +339,7 @@ export class QVChartsModel extends BaseQVChartsModel {
 
   /** JSON text in which every ISO instant in UTC is written as "/Date(ms)/". */
   stringify(value: unknown): string {
-    return JSON.stringify(value, (_key, v) => {
+    return JSON.stringify(value, (_key, v: unknown) => {
       if (typeof v !== "string") return v;
       const m = ISO_INSTANT.exec(v);
       if (!m) return v;
@@ -329,10 +351,12 @@ export class QVChartsModel extends BaseQVChartsModel {
   /**
    * Parses a chart or instrument reply: "/Date(ms-zone)/" texts become dates,
    * moved on intraday charts (and for "latestIDCTime") from Pacific wall-clock
-   * time to the same wall-clock reading on this device.
+   * time to the same wall-clock reading on this device. The reply is checked by
+   * the caller, member by member.
    */
-  JSonParseData(text: string, chartFrequency: any): any {
-    return JSON.parse(text, (key, v) => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what JSON.parse gives: a reply of unknown shape, from which its callers read the members they expect directly
+  JSonParseData(text: string, chartFrequency: unknown): any {
+    return JSON.parse(text, (key, v: unknown) => {
       if (typeof v !== "string" || !CHART_DATE.test(v)) return v;
       const ms = parseInt(v.substr(6, 18), 10);
       if (Number.isNaN(ms)) return v;
@@ -345,8 +369,8 @@ export class QVChartsModel extends BaseQVChartsModel {
   }
 
   /** Reads a pattern reply; its dates are never moved. */
-  parsePatternData(text: string): any {
-    return JSON.parse(text, (_key, v) => {
+  parsePatternData(text: string): unknown {
+    return JSON.parse(text, (_key, v: unknown) => {
       if (typeof v !== "string" || !PATTERN_DATE.test(v)) return v;
       const ms = parseInt(v.substr(6, 24), 10);
       return Number.isNaN(ms) ? v : new Date(ms);
@@ -358,9 +382,9 @@ export class QVChartsModel extends BaseQVChartsModel {
    * parsed reply and answers true; on failure only a warning is logged and it
    * answers false.
    */
-  getPattern(callback: (reply: any) => void): boolean {
+  getPattern(callback: (reply: unknown) => void): boolean {
     const record = this.InstrumentModel;
-    const body = {
+    const body: PatternRequestBody = {
       userID: 10,
       symbol: record.get("Symbol"),
       instrumentID: record.get("InstrumentID"),
@@ -381,8 +405,8 @@ export class QVChartsModel extends BaseQVChartsModel {
       noCache: true,
       async: false,
       dataType: "text",
-      success: (text: any) => {
-        let reply: any;
+      success: (text: unknown) => {
+        let reply: unknown;
         try {
           reply = this.parsePatternData(String(text));
         } catch (e) {
@@ -392,7 +416,7 @@ export class QVChartsModel extends BaseQVChartsModel {
         answered = true;
         callback(reply);
       },
-      error: (failure: any) => {
+      error: (failure) => {
         DebugLog.warn("Get Patterns Data Error:" + failureMessage(failure));
       },
     });
@@ -414,16 +438,7 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-function failureMessage(failure: any): string {
+function failureMessage(failure: Partial<HttpFailure> | null | undefined): string {
   if (!failure) return "";
   return String(failure.message ?? failure.errorThrown ?? failure.statusText ?? "");
-}
-
-function sessionStore(): Storage | null {
-  try {
-    const store = (globalThis as any).sessionStorage;
-    return store && typeof store.getItem === "function" ? store : null;
-  } catch {
-    return null;
-  }
 }

@@ -1,20 +1,13 @@
+import { ValuePoint } from "./ValuePoint";
+
 // A volume bar; `value` is the volume.
-export class VolumeSeriesPoint {
-  state!: string | null;
-  tag!: Date | null;
-  argument!: Date | null;
-  value!: number | null;
-  isInvalid!: boolean;
+export class VolumeSeriesPoint extends ValuePoint {
   /** The bar closed at or above the previous bar's close. */
   isUpPrice!: boolean | null;
   isPeakVolume!: boolean;
 
   constructor() {
-    this.state = null;
-    this.tag = null;
-    this.argument = null;
-    this.value = null;
-    this.isInvalid = false;
+    super();
     this.isUpPrice = null;
     this.isPeakVolume = false;
   }
@@ -25,13 +18,5 @@ export class VolumeSeriesPoint {
     this.isUpPrice = isUpPrice ?? null;
     this.tag = tag ?? null;
     return this;
-  }
-
-  getMinValue(): number | null {
-    return this.value;
-  }
-
-  getMaxValue(): number | null {
-    return this.value;
   }
 }

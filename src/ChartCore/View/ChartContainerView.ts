@@ -1,34 +1,50 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseView } from "./BaseView";
+import type { ChartView } from "./ChartView";
 import { ChartConfigModel } from "../Model/ChartConfigModel";
+import type { ChartDataModel, ChartRangeArguments, ChartRequestArguments } from "../Model/ChartDataModel";
+import type { InstrumentModel } from "../Model/InstrumentModel";
+import type { GraphicContext } from "../Graphic/GraphicContext";
 import { ContextSvgGraphic } from "../Graphic/ContextSvgGraphic";
 import { ContextHtml5Graphic } from "../Graphic/ContextHtml5Graphic";
+import type { PriceVolumeTemplate } from "../Template/PriceVolumeTemplate";
 import { qvcg_graphicContextMode, qvt_chartFrequency } from "../Utils/CommonUtils";
 import { vrkEnviroment } from "../Utils/vrkEnviroment";
 import { hostDateText } from "../Utils/DateUtils";
+import { DAY_MS, readAttribute } from "../../Libs/RecordAccess";
 import { DebugLog } from "../../Libs/DebugLog";
 import { exportImage, stripDataUrlPrefix, type ImageCallback } from "./ImageExport";
-// the pattern overlay is loaded with the container, as hosts expect it to be there
-import "./ChartDecorator/PatternView";
 
 export type ChartContainerEvent =
-  | "dataWillLoad"
-  | "dataDidLoad"
-  | "dataFailedToLoad"
-  | "updateBegin"
-  | "updateEnd"
-  | "renderBegin"
-  | "renderEnd";
+  "dataWillLoad" | "dataDidLoad" | "dataFailedToLoad" | "updateBegin" | "updateEnd" | "renderBegin" | "renderEnd";
 
 export type DecoratorEventCallback = (type: string, success: boolean, error?: string | null) => void;
 
+/**
+ * A decorator as the container drives it, in this order per pass: clear, init,
+ * update; then render. (The decorators' own protocol, `ChartDecorator`, lies in
+ * the decorators' layer, above the container's.)
+ */
+export interface ContainerDecorator {
+  /** Called by the decorator when it has drawn: its type text, success, the error text or null. */
+  onRenderEndCallback: ((type: string, success: boolean, error: string | null) => void) | null | undefined;
+  clear(): void;
+  init(graphicContext: GraphicContext | null, chartModel: ChartDataModel | null, decoratedChartView: ChartView | null): void;
+  update(): void;
+  render(): void;
+}
+
+/** The page element's size that `updateContainerSize` sets: numbers in pixels, texts as CSS lengths. */
+export interface ContainerDimensions {
+  width?: number | string;
+  height?: number | string;
+}
+
 const UNAVAILABLE_TEXT = "Selected periodicity not available";
-const DAY_MS = 86400000;
 
 /**
  * Shows an element even where the page's style sheet hides it (as pages hide
  * the availability message until it is needed): its own display where nothing
- * hides it, else the browser's default display for it, ahead of any style sheet.
+ * hides it, else the browser's default display for it, ahead of every style sheet.
  */
 function showOverStyleSheets(el: HTMLElement): void {
   el.style.removeProperty("display");
@@ -50,43 +66,56 @@ function containerLength(name: "width" | "height", value: unknown): string {
 
 /** The hub of one chart: loads, lays out, updates, renders and exports it. */
 export class ChartContainerView extends BaseView {
-  chartView: any = null;
+  chartView: ChartView | null = null;
+  /** In drawing order; each driven as a `ContainerDecorator`. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the builders still read members of their own decorators here; `ContainerDecorator[]` once they keep their own typed references
   chartDecorators: any[] = [];
   override container: HTMLElement | null = null;
   isDataLoaded = false;
   curRect = { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } };
   performanceTestCurrentTime: number = Date.now();
   performanceTestPreviousTime: number = Date.now();
+  /** The chart data model given to `initContainer`; the container asks it for the `ChartDataModel` chain only. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the builders still call their own model's operations through this field; `ChartDataModel | null` once they keep it typed themselves
   QVChartsModel: any = null;
-  override layoutModel: any = null;
-  override chartConfigModel: any = null;
-  override graphicContext: any = null;
+  /** The layout template; set by `initContainer`, before which the container is not used. */
+  declare layoutModel: PriceVolumeTemplate;
+  /** None until `initContainer`, which makes a default one when given none. */
+  override chartConfigModel: ChartConfigModel | null = null;
+  override graphicContext: GraphicContext | null = null;
   eventCallback: ((event: ChartContainerEvent, container: ChartContainerView) => void) | null = null;
   decoratorEventCallback: DecoratorEventCallback | null = null;
   uiLayer1 = { x: 0, y: 0 };
   debugLog = false;
   getImageRenderTime = true;
-  chartSettings: any = undefined;
-  currentFrequency: any = undefined;
-  currentFrequencyUnit: any = undefined;
+  // Host fields: the settings the container hands to every chart view it
+  // initialises, and the periodicity a builder keeps for its own decisions.
+  chartSettings: unknown = undefined;
+  currentFrequency: number | undefined = undefined;
+  currentFrequencyUnit: number | string | undefined = undefined;
 
   raise(event: ChartContainerEvent): void {
     if (this.eventCallback) this.eventCallback(event, this);
   }
 
-  initContainer(chartModel: any, layoutModel: any, chartConfigModel: any, container: HTMLElement): void {
+  initContainer(
+    chartModel: ChartDataModel | null,
+    layoutModel: PriceVolumeTemplate,
+    chartConfigModel: ChartConfigModel | null | undefined,
+    container: HTMLElement,
+  ): void {
     if (!container) throw new Error("container element is required");
     this.QVChartsModel = chartModel;
     this.layoutModel = layoutModel;
     this.chartConfigModel = chartConfigModel ?? new ChartConfigModel();
     this.container = container;
     this.graphicContext = this.getGraphicContext(container);
-    this.layoutModel.init(container);
+    layoutModel.init(container);
   }
 
-  override init(..._args: any[]): void {}
+  override init(..._args: unknown[]): void {}
 
-  updateContainerSize(dimensions?: { width?: number | string; height?: number | string } | null): void {
+  updateContainerSize(dimensions?: ContainerDimensions | null): void {
     if (!this.container) return;
     const height = containerLength("height", dimensions?.height ?? window.innerHeight);
     const width = containerLength("width", dimensions?.width ?? "100%");
@@ -94,11 +123,11 @@ export class ChartContainerView extends BaseView {
     this.container.style.width = width;
   }
 
-  getChartView(): any {
+  getChartView(): ChartView | null {
     return this.chartView;
   }
 
-  setChartView(chartView: any): void {
+  setChartView(chartView: ChartView | null): void {
     this.chartView = chartView;
     if (chartView) {
       chartView.init(this.QVChartsModel, this.layoutModel, this.chartConfigModel, this.graphicContext, this.chartSettings);
@@ -106,7 +135,7 @@ export class ChartContainerView extends BaseView {
     this.setChartDecorators(this.chartDecorators);
   }
 
-  setChartDecorators(decorators: any[] | null | undefined): void {
+  setChartDecorators(decorators: readonly ContainerDecorator[] | null | undefined): void {
     this.chartDecorators = (decorators ?? []).slice();
     for (const decorator of this.chartDecorators) {
       if (this.chartView && this.chartView.chartGeometry) {
@@ -125,8 +154,9 @@ export class ChartContainerView extends BaseView {
     if (!this.isDataLoaded && !force) return;
     this.raise("updateBegin");
     for (const decorator of this.chartDecorators) decorator.clear();
-    this.layoutModel.init(this.container);
-    this.graphicContext.update();
+    // set up by initContainer, which every host calls first
+    this.layoutModel.init(this.container!);
+    this.graphicContext!.update();
     const view = this.chartView;
     if (view) {
       if (!view.chartGeometry) {
@@ -178,26 +208,30 @@ export class ChartContainerView extends BaseView {
     this.availabilityMessage(available);
   }
 
-  showChart(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
+  showChart(...request: ChartRequestArguments): void {
     this.raise("dataWillLoad");
     this.isDataLoaded = false;
-    this.QVChartsModel.init(this.onDatasourceChanged.bind(this));
-    this.QVChartsModel.loadChartData(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+    const model: ChartDataModel = this.QVChartsModel;
+    model.init(this.onDatasourceChanged.bind(this));
+    model.loadChartData(...request);
     this.performanceTestPreviousTime = Date.now();
   }
 
-  showChartForInstrument(instrument: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
-    this.QVChartsModel.InstrumentModel = instrument;
-    const symbol = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : instrument?.Symbol;
-    this.showChart(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+  showChartForInstrument(instrument: InstrumentModel | null, ...range: ChartRangeArguments): void {
+    const model: ChartDataModel = this.QVChartsModel;
+    model.InstrumentModel = instrument;
+    // the record's Symbol attribute is a text or null
+    const symbol = readAttribute(instrument, "Symbol") as string | null;
+    this.showChart(symbol, ...range);
   }
 
-  setChartInfo(symbol: any, from: any, to: any, frequency: any, frequencyUnit: any, benchmarkSymbol?: any): void {
-    this.QVChartsModel.init(this.onDatasourceChanged.bind(this));
-    this.QVChartsModel.setChartInfo(symbol, from, to, frequency, frequencyUnit, benchmarkSymbol);
+  setChartInfo(...request: ChartRequestArguments): void {
+    const model: ChartDataModel = this.QVChartsModel;
+    model.init(this.onDatasourceChanged.bind(this));
+    model.setChartInfo(...request);
   }
 
-  defaultDateInfo(frequency: any): { from: string; to: string } {
+  defaultDateInfo(frequency: unknown): { from: string; to: string } {
     if (!this.container) throw new Error("container must be set to use default date info");
     const width = this.container.clientWidth || 1000;
     const bars = width / 4;
@@ -221,7 +255,8 @@ export class ChartContainerView extends BaseView {
     this.raise("dataDidLoad");
     if (this.debugLog) this.logTiming("Chart Tracking: Data Loading End/Render Start: ");
     this.periodicityAvailable(true);
-    const record = this.QVChartsModel?.datasource;
+    const model: ChartDataModel | null = this.QVChartsModel;
+    const record = model?.datasource;
     if (record?.periodicityNotAvailiable) this.periodicityAvailable(false);
     else if (record?.symbolNotAvailiable) this.symbolAvailiable(false);
     this.renderFrame(false);
@@ -246,15 +281,14 @@ export class ChartContainerView extends BaseView {
     this.render();
   }
 
-  getGraphicContext(element?: HTMLElement | null): any {
+  getGraphicContext(element?: HTMLElement | null): GraphicContext {
     const target = element ?? this.container;
     if (!target) throw new Error("a page element is required for the drawing surface");
     let mode = this.chartConfigModel?.GraphicContextMode;
     if (!mode) {
-      const impl = document.implementation as any;
-      const svg11 =
-        typeof impl?.hasFeature === "function" &&
-        impl.hasFeature("http://www.w3.org/TR/SVG11/feature#BasicStructure", "1.1");
+      // the feature test of older pages: the call is kept even where the platform drops it
+      const impl = document.implementation as Partial<{ hasFeature(feature: string, version: string): boolean }> | null;
+      const svg11 = typeof impl?.hasFeature === "function" && impl.hasFeature("http://www.w3.org/TR/SVG11/feature#BasicStructure", "1.1");
       const browser = vrkEnviroment.Browser;
       if (svg11) mode = qvcg_graphicContextMode.svg;
       else if (browser.Name === "Microsoft Internet Explorer" && browser.MajorVersion < 9) mode = qvcg_graphicContextMode.vml;

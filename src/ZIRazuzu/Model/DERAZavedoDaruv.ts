@@ -1,20 +1,34 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The chart data model of the mobile data service: logs in through its user
 // record, searches the instrument, loads the price/volume details and the
 // pattern-recognition results, and turns a details reply into the series store.
-import { BaseQVChartsModel, errorText, type AbortableRequest, type LoadCallback } from "../../ChartCore/Model/BaseQVChartsModel";
+import {
+  BaseQVChartsModel,
+  errorText,
+  pageStorage,
+  type HolidaysRequest,
+  type PriceVolRequest,
+  type RequestSlot,
+} from "../../ChartCore/Model/BaseQVChartsModel";
+import type { AbortableRequest, LoadCallback, LoadResult } from "../../ChartCore/Model/ChartDataModel";
+import type { InvalidPoint } from "../../ChartCore/Model/InvalidSeriesPoints";
+import type { Unchecked } from "../../ChartCore/Model/Unchecked";
 import { SeriesPoint } from "../../ChartCore/Model/SeriesPoint";
 import { HLOSeriesPoint } from "../../ChartCore/Model/HLOSeriesPoint";
 import { VolumeSeriesPoint } from "../../ChartCore/Model/VolumeSeriesPoint";
 import { DateUtils, hostDateText } from "../../ChartCore/Utils/DateUtils";
-import {
-  qvt_chartFrequency,
-  qvt_chartInstrumentType,
-  qvt_intradayChartType,
-} from "../../ChartCore/Utils/CommonUtils";
+import { qvt_chartFrequency, qvt_chartInstrumentType, qvt_intradayChartType } from "../../ChartCore/Utils/CommonUtils";
+import type {
+  ChartDetailsResponse,
+  ChartDetailsRow,
+  InstrumentSearchResponse,
+  InstrumentSearchResult,
+  TakenChartDetails,
+} from "./MobileDataServiceReplies";
+import type { RUVAUserModel } from "./RUVAUserModel";
+import type { QVTAttributes } from "../../Libs/QVTModel";
 import { qvc_format } from "../../Libs/qvc_format";
 import { DebugLog } from "../../Libs/DebugLog";
-import { Http } from "../../Libs/Http";
+import { Http, type HttpFailure } from "../../Libs/Http";
 import { RUVAInstrumentModel } from "./RUVAInstrumentModel";
 import { RUVAPatternRecModel } from "./RUVAPatternRecModel";
 import { hostPeriodicityFrequency } from "../../ChartCore/Utils/HostPeriodicity";
@@ -22,8 +36,7 @@ import { requestTimeout } from "./RUVAUserModel";
 
 export const AUTH_HEADER = "X-ZIRAZUZU-Auth";
 const INSTRUMENT_SEARCH_TEMPLATE = "{baseUrl}/instr/srchNew.json?text={symbol}&lang=zh-Hans";
-const DETAILS_TEMPLATE =
-  "{baseUrl}/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0";
+const DETAILS_TEMPLATE = "{baseUrl}/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0";
 const PATTERN_TEMPLATE = "{baseUrl}/pr/{symbol}/patterns.json?p={periodicityId}&s={startDate}&e={endDate}&b={benchmark}";
 const INSTRUMENT_CACHE_MS = 30000;
 /** Added to a loader's failure text when its request or login was given up after the time-out. */
@@ -66,12 +79,18 @@ export function detailsPeriodicityId(frequency: unknown, unit: unknown): string 
   if (frequency === qvt_chartFrequency.monthly) return "2";
   if (frequency === qvt_chartFrequency.minute) {
     switch (unit) {
-      case qvt_intradayChartType.oneMinute: return "4";
-      case qvt_intradayChartType.fiveMinute: return "5";
-      case qvt_intradayChartType.tenMinute: return "6";
-      case qvt_intradayChartType.fifteenMinute: return "7";
-      case qvt_intradayChartType.thirtyMinute: return "8";
-      case qvt_intradayChartType.sixtyMinute: return "9";
+      case qvt_intradayChartType.oneMinute:
+        return "4";
+      case qvt_intradayChartType.fiveMinute:
+        return "5";
+      case qvt_intradayChartType.tenMinute:
+        return "6";
+      case qvt_intradayChartType.fifteenMinute:
+        return "7";
+      case qvt_intradayChartType.thirtyMinute:
+        return "8";
+      case qvt_intradayChartType.sixtyMinute:
+        return "9";
     }
   }
   return "0";
@@ -81,21 +100,45 @@ export function detailsPeriodicityId(frequency: unknown, unit: unknown): string 
  * Why a details reply is no chart at all, or null when it can be taken. Its rows
  * are judged one by one when it is taken: a bad row costs that row only.
  */
-export function checkChartDetails(response: any): string | null {
+export function checkChartDetails(response: unknown): string | null {
   if (response === null || typeof response !== "object") return "the reply is not a record";
-  const chart = response.chart;
+  const chart = (response as Unchecked<ChartDetailsResponse>).chart;
   if (chart === null || typeof chart !== "object") return "the reply has no chart";
-  if (chart.peripheralData === null || typeof chart.peripheralData !== "object") return "the chart has no peripheral data";
-  if (!Array.isArray(chart.prices)) return "the chart has no prices";
+  const { peripheralData, prices } = chart as Unchecked<TakenChartDetails>;
+  if (peripheralData === null || typeof peripheralData !== "object") return "the chart has no peripheral data";
+  if (!Array.isArray(prices)) return "the chart has no prices";
   return null;
 }
 
-function timedOut(failure: any): boolean {
+/** A login answer as the user record gives it. */
+export interface LoginAnswer {
+  error: unknown;
+  /** Set when the login request was given up after the time-out. */
+  timedOut?: true;
+}
+
+/** A row that can make a price bar. */
+type PricedRow = Unchecked<ChartDetailsRow> & Pick<ChartDetailsRow, "close" | "high" | "low">;
+
+function timedOut(failure: Partial<HttpFailure> | null | undefined): boolean {
   return !!failure && failure.textStatus === "timeout";
 }
 
-function loginTimedOut(login: any): string {
+function loginTimedOut(login: LoginAnswer | null | undefined): string {
   return login && login.timedOut ? TIMEOUT_SUFFIX : "";
+}
+
+/** The first result of a search reply, or null when it names none. */
+function firstSearchResult(reply: unknown): Unchecked<InstrumentSearchResult> | null {
+  const results = reply && typeof reply === "object" ? (reply as Unchecked<InstrumentSearchResponse>).results : null;
+  if (!Array.isArray(results) || results.length === 0) return null;
+  const first: unknown = results[0];
+  return first !== null && typeof first === "object" ? (first as Unchecked<InstrumentSearchResult>) : null;
+}
+
+/** The user record given with the model. */
+function userOf(model: DERAZavedoDaruv): RUVAUserModel | null | undefined {
+  return model.get("UserModel");
 }
 
 function friday(date: Date): Date {
@@ -113,23 +156,26 @@ function lastDayOfMonth(date: Date): Date {
 }
 
 export class DERAZavedoDaruv extends BaseQVChartsModel {
-  declare originalData: any;
+  declare InstrumentModel: RUVAInstrumentModel;
+  declare patternRecModel: RUVAPatternRecModel;
+  /** The `chart` of the last details reply taken; null from the start of a details request. */
+  declare originalData: TakenChartDetails | null;
   /** Bumped for every pattern request: a pattern answer of an earlier request is dropped. */
   declare patternGeneration: number;
   declare lastConvertedDate: { ms: number; instrumentId: unknown; local: number } | null;
 
-  override initialize(attributes?: any, options?: unknown): void {
+  override initialize(attributes?: QVTAttributes, options?: unknown): void {
     this.originalData = null;
     this.patternGeneration = 0;
     this.lastConvertedDate = null;
     super.initialize(attributes, options);
   }
 
-  override createInstrumentRecord(): any {
+  override createInstrumentRecord(): RUVAInstrumentModel {
     return new RUVAInstrumentModel();
   }
 
-  override createPatternRecord(): any {
+  override createPatternRecord(): RUVAPatternRecModel {
     return new RUVAPatternRecModel();
   }
 
@@ -138,8 +184,8 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     super.cancelAllRequests();
   }
 
-  authenticate(callback: (result: { error: unknown }) => void): void {
-    const user = this.get("UserModel");
+  authenticate(callback: (result: LoginAnswer) => void): void {
+    const user = userOf(this);
     if (!user || typeof user.authenticate !== "function") {
       callback({ error: "no user record" });
       return;
@@ -148,18 +194,18 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   /** Whether a login answer lets a loader go on. */
-  isLoginGood(result: any): boolean {
-    const user = this.get("UserModel");
+  isLoginGood(result: LoginAnswer | null | undefined): boolean {
+    const user = userOf(this);
     return !!result && !result.error && !!user && user.isAuthenticated();
   }
 
   /** Request headers of every call but the login. */
   authHeaders(): Record<string, string> {
-    const token = this.get("UserModel")?.get("AuthToken");
+    const token: unknown = userOf(this)?.get("AuthToken");
     return { [AUTH_HEADER]: typeof token === "string" ? token : "" };
   }
 
-  override loadInstrumentData(symbol: any, callback: LoadCallback): void {
+  override loadInstrumentData(symbol: string | null, callback: LoadCallback): void {
     const url = fillTemplate(INSTRUMENT_SEARCH_TEMPLATE, {
       baseUrl: String(this.get("BaseUrl")),
       symbol: encodeURIComponent(String(symbol)),
@@ -175,78 +221,36 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     record.clear();
     record.set("Symbol", symbol);
 
-    this.authenticate((login) => {
-      if (generation !== this.requestGeneration) return;
-      if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't load symbol" + loginTimedOut(login) });
-        return;
-      }
-      const xhr: AbortableRequest = warnOnAbort("Get Instrument Error:", Http.request({
-        method: "GET",
-        url,
-        headers: this.authHeaders(),
-        withCredentials: false,
-        dataType: "json",
-        timeout: requestTimeout(),
-        success: (reply: any) => {
-          if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
-          if (generation !== this.requestGeneration) return;
-          DebugLog.log(safeJson(reply));
-          const results = reply && typeof reply === "object" ? reply.results : null;
-          if (!Array.isArray(results) || results.length === 0) {
-            callback({ error: "Symbol Not Available", instrumentData: record });
-            return;
-          }
-          const first = results[0];
-          if (first === null || typeof first !== "object") {
-            callback({ error: "Symbol Not Available", instrumentData: record });
-            return;
-          }
-          record.set("InstrumentID", first.instrumentId);
-          record.set("Symbol", first.symbol);
-          record.set("USSymbol", first.usSymbol);
-          record.set("InstrumentType", this.getQvtInstrumentTypeFromHKInstrumentType(first.instrumentType));
-          record.set("CompanyName", first.name);
-          this.cacheData(sessionStore(), url, record, INSTRUMENT_CACHE_MS);
-          callback({ error: false, instrumentData: record });
-        },
-        error: (failure: any) => {
-          if (this.loadInstrumentXHR === xhr) this.loadInstrumentXHR = null;
-          DebugLog.warn("Get Instrument Error:" + statusText(failure));
-          if (generation !== this.requestGeneration) return;
-          if (timedOut(failure)) {
-            callback({ error: "error getting instrument" + TIMEOUT_SUFFIX });
-            return;
-          }
-          callback({
-            error: "error getting instrument - " + statusText(failure) + ", errorThrown -" + thrownText(failure),
-          });
-        },
-      }));
-      this.loadInstrumentXHR = xhr;
+    sendAfterLogin(this, callback, {
+      slot: "loadInstrumentXHR",
+      current: () => generation === this.requestGeneration,
+      loginFailure: "couldn't load symbol",
+      address: () => url,
+      warning: "Get Instrument Error:",
+      reply: (reply) => {
+        DebugLog.log(safeJson(reply));
+        const first = firstSearchResult(reply);
+        if (!first) return { error: "Symbol Not Available", instrumentData: record };
+        record.set("InstrumentID", first.instrumentId);
+        record.set("Symbol", first.symbol);
+        record.set("USSymbol", first.usSymbol);
+        record.set("InstrumentType", this.getQvtInstrumentTypeFromHKInstrumentType(first.instrumentType));
+        record.set("CompanyName", first.name);
+        this.cacheData(pageStorage("sessionStorage"), url, record, INSTRUMENT_CACHE_MS);
+        return { error: false, instrumentData: record };
+      },
+      failure: (failure) =>
+        timedOut(failure)
+          ? { error: "error getting instrument" + TIMEOUT_SUFFIX }
+          : { error: "error getting instrument - " + statusText(failure) + ", errorThrown -" + thrownText(failure) },
     });
   }
 
-  override loadHolidaysData(
-    _symbol: any,
-    _from: any,
-    _to: any,
-    _frequency: any,
-    _frequencyUnit: any,
-    callback: LoadCallback,
-  ): void {
+  override loadHolidaysData(...[_symbol, _from, _to, _frequency, _frequencyUnit, callback]: HolidaysRequest): void {
     callback({ error: false, holidays: [] });
   }
 
-  override loadPriceVolChartData(
-    _symbol: any,
-    from: any,
-    to: any,
-    frequency: any,
-    frequencyUnit: any,
-    _benchmarkSymbol: any,
-    callback: LoadCallback,
-  ): void {
+  override loadPriceVolChartData(...[_symbol, from, to, frequency, frequencyUnit, _benchmarkSymbol, callback]: PriceVolRequest): void {
     this.cancelAllRequests();
     const generation = this.requestGeneration;
     this.originalData = null;
@@ -262,67 +266,48 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
       return;
     }
     const periodicityId = detailsPeriodicityId(frequency, frequencyUnit);
-    this.authenticate((login) => {
-      if (generation !== this.requestGeneration) return;
-      if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't authenticate" + loginTimedOut(login) });
-        return;
-      }
-      this.From = from;
-      this.To = to;
-      const start = readRangeDate(from);
-      const end = readRangeDate(to);
-      if (!start || !end) {
-        callback({ error: "error getting instrument - invalid date range" });
-        return;
-      }
-      const url = fillTemplate(DETAILS_TEMPLATE, {
-        baseUrl: String(this.get("BaseUrl")),
-        osid: String(instrumentId),
-        periodicityId,
-        startDate: qvc_format(start, "Ymd"),
-        endDate: qvc_format(end, "Ymd"),
-      });
-      const xhr: AbortableRequest = Http.request({
-        method: "GET",
-        url,
-        headers: this.authHeaders(),
-        withCredentials: false,
-        dataType: "json",
-        timeout: requestTimeout(),
-        success: (reply: any) => {
-          if (this.loadChartXHR === xhr) this.loadChartXHR = null;
-          if (generation !== this.requestGeneration) return;
-          try {
-            this.setPriceVolChartData(reply, frequency, frequencyUnit);
-          } catch (e) {
-            this.datasource.clear();
-            callback({ error: "error getting instrument - " + errorText(e) });
-            return;
-          }
-          callback({ error: false, basicChartData: this.datasource });
-        },
-        error: (failure: any) => {
-          if (this.loadChartXHR === xhr) this.loadChartXHR = null;
-          if (generation !== this.requestGeneration) return;
-          // a time-out's status text is "timeout": "error getting instrument - timeout"
-          callback({ error: "error getting instrument - " + statusText(failure) });
-        },
-      });
-      this.loadChartXHR = xhr;
+    sendAfterLogin(this, callback, {
+      slot: "loadChartXHR",
+      current: () => generation === this.requestGeneration,
+      loginFailure: "couldn't authenticate",
+      address: () => {
+        this.From = from;
+        this.To = to;
+        const start = readRangeDate(from);
+        const end = readRangeDate(to);
+        if (!start || !end) return { error: "error getting instrument - invalid date range" };
+        return fillTemplate(DETAILS_TEMPLATE, {
+          baseUrl: String(this.get("BaseUrl")),
+          osid: String(instrumentId),
+          periodicityId,
+          startDate: qvc_format(start, "Ymd"),
+          endDate: qvc_format(end, "Ymd"),
+        });
+      },
+      reply: (reply) => {
+        try {
+          this.setPriceVolChartData(reply, frequency, frequencyUnit);
+        } catch (e) {
+          this.datasource.clear();
+          return { error: "error getting instrument - " + errorText(e) };
+        }
+        return { error: false, basicChartData: this.datasource };
+      },
+      // a time-out's status text is "timeout": "error getting instrument - timeout"
+      failure: (failure) => ({ error: "error getting instrument - " + statusText(failure) }),
     });
   }
 
   /**
    * Takes a details reply into the series store, oldest first. Rows may come in
-   * any order: they are put newest first and one row is kept per date; a row
+   * whatever order: they are put newest first and one row is kept per date; a row
    * without a valid date is left out, and a row whose prices cannot be used
    * makes no bar. A reply that is no chart raises an error and changes nothing.
    */
-  setPriceVolChartData(response: any, frequency: any, frequencyUnit: any): void {
+  setPriceVolChartData(response: unknown, frequency: number, frequencyUnit: number | string): void {
     const problem = checkChartDetails(response);
     if (problem) throw new Error("invalid chart details: " + problem);
-    const chart = response.chart;
+    const chart = (response as { chart: TakenChartDetails }).chart;
     const peripheral = chart.peripheralData;
 
     this.originalData = chart;
@@ -330,15 +315,15 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.FrequencyUnit = frequencyUnit;
     this.theRateThroughPeriod = isFiniteNumber(peripheral.theRate) ? peripheral.theRate : 1;
     if (isFiniteNumber(peripheral.asOfDate)) {
-      peripheral.asOfDate = dateUtils.treansDateToLocal(peripheral.asOfDate, peripheral.instrumentId);
+      peripheral.asOfDate = dateUtils.treansDateToLocal(peripheral.asOfDate, Number(peripheral.instrumentId));
     }
 
-    const priceSeries: any[] = [];
-    const volumeSeries: any[] = [];
-    const indexSeries: any[] = [];
-    const holidaySeries: any[] = [];
+    const priceSeries: HLOSeriesPoint[] = [];
+    const volumeSeries: VolumeSeriesPoint[] = [];
+    const indexSeries: (SeriesPoint | InvalidPoint<SeriesPoint>)[] = [];
+    const holidaySeries: SeriesPoint[] = [];
     let maxVolume = 0;
-    let previousKept: any = null;
+    let previousKept: HLOSeriesPoint | null = null;
     const rows = this.datedRows(chart.prices);
     for (let i = rows.length - 1; i >= 0; i--) {
       const row = rows[i];
@@ -352,12 +337,15 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
       if (isFiniteNumber(row.volume) && row.volume > maxVolume) maxVolume = row.volume;
       if (!holiday && !price.isInvalid && !volume.isInvalid) {
         priceSeries.push(price);
-        if (frequency === qvt_chartFrequency.weekly) {
-          volume.tag = new Date(volume.argument.getTime());
-          volume.argument = friday(volume.argument);
+        const date = volume.argument;
+        if (date === null) {
+          // a bar always has its row's date
+        } else if (frequency === qvt_chartFrequency.weekly) {
+          volume.tag = new Date(date.getTime());
+          volume.argument = friday(date);
         } else if (frequency === qvt_chartFrequency.monthly && i === 0) {
-          volume.tag = new Date(volume.argument.getTime());
-          volume.argument = lastDayOfMonth(volume.argument);
+          volume.tag = new Date(date.getTime());
+          volume.argument = lastDayOfMonth(date);
         }
         volumeSeries.push(volume);
         previousKept = price;
@@ -379,14 +367,12 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     this.processPricePeakValleyValues(store.priceSeries);
     this.processVolumePeakValues(store.volumeSeries);
 
-    // written as the hosts write them, so the pattern request reads them back in any locale
-    if (store.priceSeries.length > 1) {
-      if (this.To === null || this.To === undefined) {
-        this.To = hostDateText(store.priceSeries[store.priceSeries.length - 1].argument);
-      }
-      if (this.From === null || this.From === undefined) {
-        this.From = hostDateText(store.priceSeries[0].argument);
-      }
+    // written as the hosts write them, so the pattern request reads them back in every locale
+    const oldest = store.priceSeries[0]?.argument;
+    const newest = store.priceSeries[store.priceSeries.length - 1]?.argument;
+    if (store.priceSeries.length > 1 && oldest && newest) {
+      if (this.To === null || this.To === undefined) this.To = hostDateText(newest);
+      if (this.From === null || this.From === undefined) this.From = hostDateText(oldest);
     }
   }
 
@@ -394,34 +380,37 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
    * The rows of a reply that carry a valid date, newest first, one per date: of
    * rows sharing a date the first that makes a price bar, else the first.
    */
-  datedRows(prices: any[]): any[] {
-    const byDate = new Map<number, any>();
+  datedRows(prices: readonly unknown[]): Unchecked<ChartDetailsRow>[] {
+    const byDate = new Map<number, Unchecked<ChartDetailsRow>>();
     for (const row of prices) {
       const date = this.rowDate(row);
       if (!date) continue;
       const at = date.getTime();
       const kept = byDate.get(at);
-      if (kept === undefined || (!this.hasUsablePrices(kept) && this.hasUsablePrices(row))) byDate.set(at, row);
+      // a dated row is a record
+      const dated = row as Unchecked<ChartDetailsRow>;
+      if (kept === undefined || (!this.hasUsablePrices(kept) && this.hasUsablePrices(dated))) byDate.set(at, dated);
     }
     return [...byDate.entries()].sort((a, b) => b[0] - a[0]).map((entry) => entry[1]);
   }
 
   /** The chart date of a row, or null when the row has no valid date. */
-  rowDate(row: any): Date | null {
+  rowDate(row: unknown): Date | null {
     if (row === null || typeof row !== "object") return null;
-    const ms = row.priceDate;
+    const ms = (row as Unchecked<ChartDetailsRow>).priceDate;
     if (!isFiniteNumber(ms) || Math.abs(ms) > MAX_DATE_MS) return null;
     const date = this.getDate(ms);
     return Number.isNaN(date.getTime()) ? null : date;
   }
 
   /** Whether a row can make a price bar: a trading date with high, low and close. */
-  hasUsablePrices(row: any): boolean {
-    return isPrice(row.close) && isPrice(row.high) && isPrice(row.low) && this.getValidTradeDateType(row);
+  hasUsablePrices(row: unknown): row is PricedRow {
+    const { close, high, low } = row as Unchecked<ChartDetailsRow>;
+    return isPrice(close) && isPrice(high) && isPrice(low) && this.getValidTradeDateType(row);
   }
 
-  getValidTradeDateType(row: any): boolean {
-    const type = row ? row.priceDateType : undefined;
+  getValidTradeDateType(row: unknown): boolean {
+    const type = row ? (row as Unchecked<ChartDetailsRow>).priceDateType : undefined;
     if (type === null || type === undefined || type === "" || type === 0) return true;
     return type === "TradingDate";
   }
@@ -431,21 +420,25 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     // the price, volume and index points of one row ask for the same date in turn
     const memo = this.lastConvertedDate;
     if (memo && memo.ms === milliseconds && memo.instrumentId === instrumentId) return new Date(memo.local);
-    const date = dateUtils.treansDateToLocal(milliseconds, instrumentId);
+    const date = dateUtils.treansDateToLocal(milliseconds, Number(instrumentId));
     this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
     return date;
   }
 
-  override getPriceSP(row: any, previousKept?: any): any {
+  override getPriceSP(
+    row: unknown,
+    previousKept?: HLOSeriesPoint | InvalidPoint<HLOSeriesPoint> | null,
+  ): HLOSeriesPoint | InvalidPoint<HLOSeriesPoint> {
     const date = this.rowDate(row);
     if (!date || !this.hasUsablePrices(row)) return this.InvalidSeriesPoints.invalidHLOSeriesPoint;
     const point = new HLOSeriesPoint().init(date, row.high, row.low, row.close, row.close);
     if (previousKept && !previousKept.isInvalid) {
-      const change = row.close - previousKept.value;
+      const previous = previousKept.value ?? 0;
+      const change = row.close - previous;
       point.priceDollarChange = change;
       // the ratio is first cut to a millionth, so float noise in decimal prices
       // (100 -> 100.005 gives 0.49999...) does not decide which way a half rounds
-      const hundredths = previousKept.value ? Math.round((10000 * change) / previousKept.value * 1e6) / 1e6 : 0;
+      const hundredths = previous ? Math.round(((10000 * change) / previous) * 1e6) / 1e6 : 0;
       const percent = Math.round(hundredths) / 100;
       point.pricePercentChange = percent === 0 || !Number.isFinite(percent) ? 0 : percent;
     } else {
@@ -455,11 +448,11 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     return point;
   }
 
-  getHolidaySP(row: any, volumePoint: any): any {
+  getHolidaySP(row: unknown, volumePoint: VolumeSeriesPoint | InvalidPoint<VolumeSeriesPoint> | null | undefined): SeriesPoint | null {
     const date = this.rowDate(row);
     if (!date) return null;
     let state: string | null = null;
-    if (row.priceDateType === "Holiday") state = "Holiday";
+    if ((row as Unchecked<ChartDetailsRow>).priceDateType === "Holiday") state = "Holiday";
     else if (!volumePoint || volumePoint.isInvalid) state = "NoTrade";
     if (state === null) return null;
     const point = new SeriesPoint().init(date);
@@ -467,20 +460,22 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     return point;
   }
 
-  override getVolumeSP(row: any, previousClose?: number | null): any {
+  override getVolumeSP(row: unknown, previousClose?: number | null): VolumeSeriesPoint | InvalidPoint<VolumeSeriesPoint> {
     const date = this.rowDate(row);
-    if (!date || !isFiniteNumber(row.volume) || !(row.volume > 0) || !isPrice(row.close) || !this.getValidTradeDateType(row)) {
+    const { volume, close } = (date ? row : {}) as Unchecked<ChartDetailsRow>;
+    if (!date || !isFiniteNumber(volume) || !(volume > 0) || !isPrice(close) || !this.getValidTradeDateType(row)) {
       return this.InvalidSeriesPoints.invalidVolumeSeriesPoint;
     }
-    return new VolumeSeriesPoint().init(date, row.volume, row.close >= (previousClose ?? 0));
+    return new VolumeSeriesPoint().init(date, volume, close >= (previousClose ?? 0));
   }
 
-  override getIndexSP(row: any): any {
+  override getIndexSP(row: unknown): SeriesPoint | InvalidPoint<SeriesPoint> {
     const date = this.rowDate(row);
-    if (!date || !isPrice(row.benchmarkClose) || !this.getValidTradeDateType(row)) {
+    const { benchmarkClose } = (date ? row : {}) as Unchecked<ChartDetailsRow>;
+    if (!date || !isPrice(benchmarkClose) || !this.getValidTradeDateType(row)) {
       return this.InvalidSeriesPoints.invalidSeriesPoint;
     }
-    return new SeriesPoint().init(date, row.benchmarkClose);
+    return new SeriesPoint().init(date, benchmarkClose);
   }
 
   /**
@@ -496,7 +491,7 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     }
     const start = readRangeDate(this.From);
     const end = readRangeDate(this.To);
-    const usSymbol = this.InstrumentModel.get("USSymbol");
+    const usSymbol: string | null = this.InstrumentModel.get("USSymbol");
     const frequency = this.ChartFrequency;
     const record = this.patternRecModel;
 
@@ -521,46 +516,26 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
       endDate: qvc_format(end, "Ymd"),
       benchmark: encodeURIComponent(present(this.BenchmarkSymbol) ? String(this.BenchmarkSymbol) : ""),
     });
-    const instrumentId = this.InstrumentModel.get("InstrumentID");
+    const instrumentId: number | null = this.InstrumentModel.get("InstrumentID");
 
-    this.authenticate((login) => {
-      if (generation !== this.patternGeneration) return;
-      if (!this.isLoginGood(login)) {
-        callback({ error: "couldn't load pattern rec" + loginTimedOut(login) });
-        return;
-      }
-      const xhr: AbortableRequest = warnOnAbort("Get Patterns Data Error:", Http.request({
-        method: "GET",
-        url,
-        headers: this.authHeaders(),
-        withCredentials: false,
-        noCache: true,
-        dataType: "json",
-        timeout: requestTimeout(),
-        success: (reply: any) => {
-          if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
-          if (generation !== this.patternGeneration) return;
-          if (reply === null || typeof reply !== "object") {
-            callback({ error: "couldn't load pattern rec" });
-            return;
-          }
-          try {
-            record.setPatternRecResponse(reply, usSymbol, frequency, instrumentId);
-          } catch {
-            record.clear();
-            callback({ error: "couldn't load pattern rec" });
-            return;
-          }
-          callback({ error: false, patternData: record });
-        },
-        error: (failure: any) => {
-          if (this.loadPatternRecXHR === xhr) this.loadPatternRecXHR = null;
-          DebugLog.warn("Get Patterns Data Error:" + statusText(failure));
-          if (generation !== this.patternGeneration) return;
-          callback({ error: "couldn't load pattern rec" + (timedOut(failure) ? TIMEOUT_SUFFIX : "") });
-        },
-      }));
-      this.loadPatternRecXHR = xhr;
+    sendAfterLogin(this, callback, {
+      slot: "loadPatternRecXHR",
+      current: () => generation === this.patternGeneration,
+      loginFailure: "couldn't load pattern rec",
+      address: () => url,
+      warning: "Get Patterns Data Error:",
+      noCache: true,
+      reply: (reply) => {
+        if (reply === null || typeof reply !== "object") return { error: "couldn't load pattern rec" };
+        try {
+          record.setPatternRecResponse(reply, usSymbol, frequency, instrumentId);
+        } catch {
+          record.clear();
+          return { error: "couldn't load pattern rec" };
+        }
+        return { error: false, patternData: record };
+      },
+      failure: (failure) => ({ error: "couldn't load pattern rec" + (timedOut(failure) ? TIMEOUT_SUFFIX : "") }),
     });
   }
 
@@ -606,6 +581,69 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 }
 
+/** One GET of the service, made after the login. */
+interface ServiceCall {
+  /** The field that holds the pending request's handle. */
+  slot: RequestSlot;
+  /** Whether the load that made the call is still the current one; answers of a superseded one are dropped. */
+  current(): boolean;
+  /** The failure text of a refused login. */
+  loginFailure: string;
+  /** The address; or the answer that ends the call without a request. Asked after the login. */
+  address(): string | LoadResult;
+  /** The start of the warning logged when the request fails or is aborted; none logs nothing. */
+  warning?: string;
+  noCache?: boolean;
+  /** The answer to a reply. */
+  reply(body: unknown): LoadResult;
+  /** The answer to a failed request. */
+  failure(failure: HttpFailure): LoadResult;
+}
+
+/**
+ * The steps every request but the login takes: log in, then send the GET with
+ * the token header, its handle kept in the call's slot until it ends, and
+ * answer the loader's callback once, unless the load was superseded meanwhile.
+ */
+function sendAfterLogin(model: DERAZavedoDaruv, callback: LoadCallback, call: ServiceCall): void {
+  model.authenticate((login) => {
+    if (!call.current()) return;
+    if (!model.isLoginGood(login)) {
+      callback({ error: call.loginFailure + loginTimedOut(login) });
+      return;
+    }
+    const url = call.address();
+    if (typeof url !== "string") {
+      callback(url);
+      return;
+    }
+    let xhr: AbortableRequest | null = null;
+    const release = (): void => {
+      if (xhr !== null && model[call.slot] === xhr) model[call.slot] = null;
+    };
+    const request = Http.request({
+      method: "GET",
+      url,
+      headers: model.authHeaders(),
+      withCredentials: false,
+      ...(call.noCache ? { noCache: true } : {}),
+      dataType: "json",
+      timeout: requestTimeout(),
+      success: (body: unknown) => {
+        release();
+        if (call.current()) callback(call.reply(body));
+      },
+      error: (failure) => {
+        release();
+        if (call.warning !== undefined) DebugLog.warn(call.warning + statusText(failure));
+        if (call.current()) callback(call.failure(failure));
+      },
+    });
+    xhr = call.warning !== undefined ? warnOnAbort(call.warning, request) : request;
+    model[call.slot] = xhr;
+  });
+}
+
 /** A handle whose abort also leaves the loader's warning, as a failed request does. */
 function warnOnAbort(prefix: string, request: AbortableRequest): AbortableRequest {
   return {
@@ -621,21 +659,12 @@ function sameText(a: unknown, b: unknown): boolean {
   return String(a).toLowerCase() === String(b).toLowerCase();
 }
 
-function sessionStore(): Storage | null {
-  try {
-    const store = (globalThis as any).sessionStorage;
-    return store && typeof store.getItem === "function" ? store : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The failure's kind ("error", "parsererror", "timeout"), as the loaders' texts name it. */
-function statusText(failure: any): string {
+function statusText(failure: Partial<HttpFailure> | null | undefined): string {
   return failure && present(failure.textStatus) ? String(failure.textStatus) : "error";
 }
 
-function thrownText(failure: any): string {
+function thrownText(failure: Partial<HttpFailure> | null | undefined): string {
   return failure && present(failure.errorThrown) ? String(failure.errorThrown) : "";
 }
 

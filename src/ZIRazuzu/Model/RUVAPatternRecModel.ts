@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { PatternRecModel } from "../../ChartCore/Model/PatternRecModel";
 import { PatternBaseRecord } from "../../ChartCore/Model/PatternBaseRecord";
 import { TightAreaRecord } from "../../ChartCore/Model/TightAreaRecord";
@@ -8,9 +7,10 @@ import {
   BaseStatusStyleType,
   qvt_PatternStyleType,
   type BaseStatusStyle,
-  type QvtChartFrequency,
   type QvtPatternStyleType,
 } from "../../ChartCore/Utils/CommonUtils";
+import type { Unchecked } from "../../ChartCore/Model/Unchecked";
+import type { AscendingBaseItem, DoubleBottomItem, PatternBaseItem, PatternInfo, PatternResponse } from "./MobileDataServiceReplies";
 
 const infoKeys = new Map<number, string>([
   [1, "UpBars_PatternInfo"],
@@ -46,23 +46,57 @@ function toLocal(v: unknown, instrumentID: number | null | undefined): Date | nu
   return dateUtils.treansDateToLocal(v, instrumentID);
 }
 
-function listOf(patterns: any, name: string): any[] | null {
-  const list = patterns[name];
-  return Array.isArray(list) ? list : null;
+type PatternLists = PatternResponse["patterns"];
+/** The entries of a reply list; each is read member by member, a missing one is passed over. */
+type Entries<K extends keyof PatternLists> = (Unchecked<NonNullable<PatternLists[K]>[number]> | null | undefined)[];
+
+function listOf<K extends keyof PatternLists>(patterns: unknown, name: K): Entries<K> | null {
+  const list = (patterns as Record<string, unknown>)[name];
+  return Array.isArray(list) ? (list as Entries<K>) : null;
 }
+
+/** The fields of a base record that hold a date or nothing. */
+type DateField = {
+  [K in keyof PatternBaseRecord]-?: null extends PatternBaseRecord[K] ? (Date extends PatternBaseRecord[K] ? K : never) : never;
+}[keyof PatternBaseRecord];
+
+/** Bases of several bottoms (ascending bases, double bottoms): the bottom member, and their further dates as (record field, reply member) in order. */
+interface MultiBottomKind {
+  list: "ascendingBases" | "doubleBottoms";
+  bottom: "firstBottomDt" | "secondBottomDt";
+  dates: [DateField, keyof (AscendingBaseItem & DoubleBottomItem)][];
+}
+
+const MULTI_BOTTOM_KINDS: MultiBottomKind[] = [
+  {
+    list: "ascendingBases",
+    bottom: "firstBottomDt",
+    dates: [
+      ["firstBottomDate", "firstBottomDt"],
+      ["secondAscendingHighDate", "secondAscendingHighDt"],
+      ["secondBottomDate", "secondBottomDt"],
+      ["thirdAscendingHighDate", "thirdAscendingHighDt"],
+      ["thirdBottomDate", "thirdBottomDt"],
+    ],
+  },
+  {
+    list: "doubleBottoms",
+    bottom: "secondBottomDt",
+    dates: [
+      ["SecondBottomDate", "secondBottomDt"],
+      ["firstBottomDate", "firstBottomDt"],
+      ["midPeakDate", "middlePeakDt"],
+    ],
+  },
+];
 
 /** The pattern-recognition record of the mobile data service, filled from its pattern reply. */
 export class RUVAPatternRecModel extends PatternRecModel {
-  override setPatternRecResponse(
-    response: any,
-    symbol: string | null,
-    chartFrequency: QvtChartFrequency,
-    instrumentID?: number | null,
-  ): void {
+  override setPatternRecResponse(response: unknown, symbol: string | null, chartFrequency: number, instrumentID?: number | null): void {
     this.symbol = symbol;
     this.chartFrequency = chartFrequency;
-    if (!response || !response.patterns) return;
-    const patterns = response.patterns;
+    const patterns = response ? (response as Unchecked<PatternResponse>).patterns : undefined;
+    if (!patterns) return;
     const id = instrumentID;
 
     for (const item of listOf(patterns, "tightAreas") ?? []) {
@@ -90,11 +124,11 @@ export class RUVAPatternRecModel extends PatternRecModel {
       this.cupWithHandles.push(base);
     }
 
-    const plain: [string, PatternBaseRecord[]][] = [
+    const plain = [
       ["consolidations", this.consolidations],
       ["flats", this.flatBases],
       ["ipoBases", this.ipoBases],
-    ];
+    ] as const;
     for (const [name, target] of plain) {
       for (const item of listOf(patterns, name) ?? []) {
         if (!item) continue;
@@ -104,30 +138,19 @@ export class RUVAPatternRecModel extends PatternRecModel {
       }
     }
 
-    for (const item of listOf(patterns, "ascendingBases") ?? []) {
-      if (!item) continue;
-      const base = commonBase(item, id, item.firstBottomDt);
-      addCodes(this, base, item);
-      base.firstBottomDate = toLocal(item.firstBottomDt, id);
-      base.secondAscendingHighDate = toLocal(item.secondAscendingHighDt, id);
-      base.secondBottomDate = toLocal(item.secondBottomDt, id);
-      base.thirdAscendingHighDate = toLocal(item.thirdAscendingHighDt, id);
-      base.thirdBottomDate = toLocal(item.thirdBottomDt, id);
-      base.periodicity = 1;
-      base.versionId = item.versionId;
-      this.ascendingBases.push(base);
-    }
-
-    for (const item of listOf(patterns, "doubleBottoms") ?? []) {
-      if (!item) continue;
-      const base = commonBase(item, id, item.secondBottomDt);
-      addCodes(this, base, item);
-      base.SecondBottomDate = toLocal(item.secondBottomDt, id);
-      base.firstBottomDate = toLocal(item.firstBottomDt, id);
-      base.midPeakDate = toLocal(item.middlePeakDt, id);
-      base.periodicity = 1;
-      base.versionId = item.versionId;
-      this.doubleBottoms.push(base);
+    // the record's lists of these kinds have the reply lists' names
+    for (const kind of MULTI_BOTTOM_KINDS) {
+      const target = this[kind.list];
+      for (const entry of listOf(patterns, kind.list) ?? []) {
+        if (!entry) continue;
+        const item = entry as Unchecked<AscendingBaseItem & DoubleBottomItem>;
+        const base = commonBase(item, id, item[kind.bottom]);
+        addCodes(this, base, item);
+        for (const [field, member] of kind.dates) base[field] = toLocal(item[member], id);
+        base.periodicity = 1;
+        base.versionId = item.versionId;
+        target.push(base);
+      }
     }
 
     // announced last, once every list is complete
@@ -135,16 +158,17 @@ export class RUVAPatternRecModel extends PatternRecModel {
   }
 
   /** The fields that consolidations, flats and IPO bases share. */
-  getBasePatternData(item: any, instrumentID?: number | null): PatternBaseRecord {
+  getBasePatternData(item: Unchecked<PatternBaseItem & { baseBottomDt: number }>, instrumentID?: number | null): PatternBaseRecord {
     const base = commonBase(item, instrumentID, item.baseBottomDt);
     base.versionID = item.versionId;
     return base;
   }
 
-  getPro(item: any): PatternProperty[] {
-    const infos = item && Array.isArray(item.infos) ? item.infos : [];
+  getPro(item: Unchecked<PatternBaseItem> | null | undefined): PatternProperty[] {
+    const infos: unknown[] = item && Array.isArray(item.infos) ? item.infos : [];
     const result: PatternProperty[] = [];
-    for (const info of infos) {
+    for (const entry of infos) {
+      const info = entry as Unchecked<PatternInfo> | null | undefined;
       const type = info ? info.infoType : undefined;
       const key = typeof type === "number" && infoKeys.has(type) ? infoKeys.get(type) : type;
       result.push(new PatternProperty(key, info ? info.infoValue : undefined));
@@ -213,7 +237,7 @@ export class RUVAPatternRecModel extends PatternRecModel {
 }
 
 /** Dates and numbers common to every base kind; the bottom date's member depends on the kind. */
-function commonBase(item: any, instrumentID: number | null | undefined, bottom: unknown): PatternBaseRecord {
+function commonBase(item: Unchecked<PatternBaseItem>, instrumentID: number | null | undefined, bottom: unknown): PatternBaseRecord {
   const base = new PatternBaseRecord();
   base.baseStartDate = toLocal(item.baseStartDt, instrumentID);
   base.baseBottomDate = toLocal(bottom, instrumentID);
@@ -230,7 +254,7 @@ function commonBase(item: any, instrumentID: number | null | undefined, bottom: 
 }
 
 /** Pattern type, status and properties, which every base kind carries. */
-function addCodes(model: RUVAPatternRecModel, base: PatternBaseRecord, item: any): void {
+function addCodes(model: RUVAPatternRecModel, base: PatternBaseRecord, item: Unchecked<PatternBaseItem>): void {
   base.patternType = model.getQvtPatternTypeFromHKPatternType(item.patternType);
   base.baseStatus = model.getQvtBaseStatusFromHKPatternStatus(item.baseStatus);
   base.properties = model.getPro(item);

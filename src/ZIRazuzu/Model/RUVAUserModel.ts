@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // The device user of the mobile data service: service root, device identity and
 // the login token. The token is kept in memory only: it is never written to web
 // storage, to the debug log or into an error text, and `toJSON` leaves it out.
@@ -102,7 +101,7 @@ export class RUVAUserModel extends QVTModel {
       withCredentials: false,
       dataType: "text",
       timeout: requestTimeout(),
-      success: (body: any) => {
+      success: (body: unknown) => {
         const token = typeof body === "string" ? body : null;
         if (token) {
           this.set("AuthToken", token);
@@ -138,12 +137,18 @@ export class RUVAUserModel extends QVTModel {
     const enc = (name: string): string => encodeURIComponent(String(this.get(name)));
     return (
       String(this.get("BaseUrl")) +
-      "/user/login.json?uui=" + enc("Cfuuid") +
-      "&di=" + enc("Cfuuid") +
-      "&os=" + enc("OS") +
-      "&v=" + enc("AppVersion") +
-      "&pf=" + enc("DeviceVersion") +
-      "&dt=" + enc("DeviceType")
+      "/user/login.json?uui=" +
+      enc("Cfuuid") +
+      "&di=" +
+      enc("Cfuuid") +
+      "&os=" +
+      enc("OS") +
+      "&v=" +
+      enc("AppVersion") +
+      "&pf=" +
+      enc("DeviceVersion") +
+      "&dt=" +
+      enc("DeviceType")
     );
   }
 

@@ -76,9 +76,9 @@ describe("details reply conversion", () => {
     );
     const volumes = model.datasource.priceChartDatasource.volumeSeries;
     expect(volumes.map((p: any) => ymd(p.argument))).toEqual([[2015, 1, 15], [2015, 2, 28]]);
-    expect(volumes[1].argument.getHours()).toBe(10);
+    expect(volumes[1].argument!.getHours()).toBe(10);
     expect(volumes[0].tag).toBeNull();
-    expect(ymd(volumes[1].tag)).toEqual([2015, 2, 13]);
+    expect(ymd(volumes[1].tag!)).toEqual([2015, 2, 13]);
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe("details reply conversion", () => {
       qvt_chartFrequency.daily,
       1,
     );
-    const bar = model.datasource.priceChartDatasource.priceSeries[0].argument;
+    const bar = model.datasource.priceChartDatasource.priceSeries[0].argument!;
     expect([...ymd(bar), bar.getHours()]).toEqual([2015, 5, 20, 0]);
   });
 
@@ -171,7 +171,7 @@ describe("rows that cannot all be used", () => {
     expect(store.indexSeries.filter((p: any) => !p.isInvalid).map(day)).toEqual(index);
     expect(model.datasource.isLoaded()).toBe(true);
     // the next kept bar compares with the last kept close
-    const eighth = store.priceSeries.at(-1);
+    const eighth = store.priceSeries.at(-1)!;
     expect(eighth.priceDollarChange).toBe(bars.includes(7) ? 1 : 2);
   });
 

@@ -68,12 +68,12 @@ describe("against the sample service", () => {
     expect(store.priceSeries.length).toBeGreaterThan(2);
     expect(store.volumeSeries.length).toBe(store.priceSeries.length);
     for (let i = 1; i < store.priceSeries.length; i++) {
-      expect(store.priceSeries[i].argument.getTime()).toBeGreaterThan(store.priceSeries[i - 1].argument.getTime());
+      expect(store.priceSeries[i].argument!.getTime()).toBeGreaterThan(store.priceSeries[i - 1].argument!.getTime());
     }
     if (frequency === qvt_chartFrequency.weekly) {
       expect(store.volumeSeries.every((v: any) => v.argument.getDay() === 5)).toBe(true);
     }
-    expect(model.originalData.peripheralData.asOfDate).toBeInstanceOf(Date);
+    expect(model.originalData!.peripheralData.asOfDate).toBeInstanceOf(Date);
     expect(model.InstrumentModel.get("USSymbol")).toBe("0700.HK");
 
     const answer = await patterns(model);

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChartContainerView } from "../../../src/ChartCore/View/ChartContainerView";
+import { ChartContainerView, type DecoratorEventCallback } from "../../../src/ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../../../src/ChartCore/Model/ChartConfigModel";
+import type { ChartDataModel } from "../../../src/ChartCore/Model/ChartDataModel";
+import type { ChartView } from "../../../src/ChartCore/View/ChartView";
+import type { GraphicContext } from "../../../src/ChartCore/Graphic/GraphicContext";
+import type { PriceVolumeTemplate } from "../../../src/ChartCore/Template/PriceVolumeTemplate";
 import { qvt_chartFrequency } from "../../../src/ChartCore/Utils/CommonUtils";
 
 // Small stand-ins that record what the container asks of them.
@@ -32,7 +36,7 @@ function makeParts(log: string[]) {
     render: () => log.push("view.render"),
   };
   const decorator = (name: string) => ({
-    onRenderEndCallback: null as unknown,
+    onRenderEndCallback: null as DecoratorEventCallback | null,
     clear: () => log.push(name + ".clear"),
     init: () => log.push(name + ".init"),
     update: () => log.push(name + ".update"),
@@ -47,10 +51,10 @@ function makeContainer(log: string[], width = 400) {
   Object.defineProperty(el, "clientWidth", { value: width, configurable: true });
   document.body.appendChild(el);
   const c = new ChartContainerView();
-  c.getGraphicContext = () => parts.surface;
+  c.getGraphicContext = () => parts.surface as unknown as GraphicContext;
   const config = new ChartConfigModel();
   config.onDatasourcError = (e: string) => log.push("onDatasourcError:" + e);
-  c.initContainer(parts.model, parts.layout, config, el);
+  c.initContainer(parts.model as unknown as ChartDataModel, parts.layout as unknown as PriceVolumeTemplate, config, el);
   c.eventCallback = (e) => log.push("event:" + e);
   log.length = 0;
   return { c, el, ...parts };
@@ -64,7 +68,7 @@ describe("ChartContainerView events", () => {
   it("runs a successful load as load, update and render passes in order", () => {
     const log: string[] = [];
     const { c, view, decorator } = makeContainer(log);
-    c.setChartView(view);
+    c.setChartView(view as unknown as ChartView);
     c.setChartDecorators([decorator("d1"), decorator("d2")]);
     log.length = 0;
     c.showChart("VIPS", "01-01-2014", "03-26-2015", qvt_chartFrequency.daily, 1, false);
@@ -97,7 +101,7 @@ describe("ChartContainerView events", () => {
   it("hands a failure to the data-error hook and draws nothing", () => {
     const log: string[] = [];
     const { c, view } = makeContainer(log);
-    c.setChartView(view);
+    c.setChartView(view as unknown as ChartView);
     log.length = 0;
     c.showChart("X", "a", "b", qvt_chartFrequency.daily, 1);
     c.QVChartsModel.callback("could not load chart data: boom");
@@ -108,7 +112,7 @@ describe("ChartContainerView events", () => {
   it("draws host-supplied data without a load event", () => {
     const log: string[] = [];
     const { c, view } = makeContainer(log);
-    c.setChartView(view);
+    c.setChartView(view as unknown as ChartView);
     log.length = 0;
     c.setChartInfo("VIPS", "f", "t", qvt_chartFrequency.weekly, 1, false);
     c.onDatasourceChanged();
@@ -140,7 +144,7 @@ describe("ChartContainerView events", () => {
   it("initialises decorators at once only when the view has its geometry", () => {
     const log: string[] = [];
     const { c, view, decorator } = makeContainer(log);
-    c.setChartView(view);
+    c.setChartView(view as unknown as ChartView);
     c.setDecoratorEventCallback(() => undefined);
     log.length = 0;
     const d = decorator("d");

@@ -271,7 +271,7 @@ describe("show operations", () => {
     chart.showHLXChart("JD", F.minute, 5, "0S&P5");
     expect(chart.chartView).toBeInstanceOf(IntradayPriceVolChartView);
     chart.showHLXChart("JD", F.minute, 15, "0S&P5");
-    expect(chart.chartView.frequencyUnit).toBe(15);
+    expect(chart.chartView!.frequencyUnit).toBe(15);
     expect(shows.map((s) => [s[0], s[3], s[4], s[5]])).toEqual([
       ["VIPS", F.weekly, 1, "0S&P5"],
       ["JD", F.weekly, 1, "0S&P5"],
@@ -368,7 +368,7 @@ describe("host operations", () => {
   it("a weekly chart's scale turns logarithmic at the redraw, without a new view", () => {
     const { chart } = build();
     chart.setChartData(chartDetailsReply("weekly", 80), null, "VIPS", F.weekly, 1, "0S&P5");
-    const view = chart.chartView;
+    const view: any = chart.chartView;
     chart.setChartSettings(true, null, null, null, null, null, null);
     chart.redrawChart();
     expect(chart.chartView).toBe(view);
@@ -398,7 +398,7 @@ describe("track listener", () => {
     const got: unknown[][] = [];
     chart.chartView = {
       priceCoordinateSystem: { yAxis: { getPhysicalRange: () => ({ start: 40, end: 240 }), transform: (v: number) => v * 2 } },
-    };
+    } as any;
     chart.chartDecorators = [
       maDecorator(50, [1, 2, 3, 4, 5]),
       maDecorator(200, [null, 10]),

@@ -1,3 +1,4 @@
+import { DAY_MS } from "../../../Libs/RecordAccess";
 import { SeriesPoint } from "../../Model/SeriesPoint";
 
 /** What the searches and averages read of a point; invalid markers fit it too. */
@@ -16,12 +17,37 @@ export type Valuator = (date: Date) => number;
 /** Extra test a point must pass to count in a search. */
 export type Validator<T> = (point: T) => boolean;
 
-const MS_PER_DAY = 86400000;
+/** What an average build is given: the series, the list it fills, the period, and whether only usable points count. */
+export type AverageBuild = [
+  source: PointList<DatedPoint> | null | undefined,
+  destination: SeriesPoint[],
+  n: number,
+  bIgnoreNoTrade?: boolean,
+];
+
+/** The same for bringing an average's newest point up to date; a missing list is passed over. */
+export type AverageUpdate = [
+  source: PointList<DatedPoint> | null | undefined,
+  destination: SeriesPoint[] | null | undefined,
+  n: number,
+  bIgnoreNoTrade?: boolean,
+];
+
+/**
+ * What a search is given: the series, the date sought, what turns a date into the
+ * number compared (its time when none) and the extra test a point must pass.
+ */
+export type SeriesSearch<T> = [
+  series: PointList<T> | null | undefined,
+  date: Date,
+  valuator?: Valuator | null,
+  validator?: Validator<T> | null,
+];
 
 /** Whole days since 1 January 1970: local midnights within 12 hours of UTC give their own day. */
 export function daysSinceEpoch(date: Date): number {
   // Math.round sends halves upward
-  return Math.round(date.getTime() / MS_PER_DAY);
+  return Math.round(date.getTime() / DAY_MS);
 }
 
 declare global {
@@ -103,12 +129,7 @@ export class DatasourceHelper {
     return null;
   }
 
-  getSeriesIndexBySequentialSearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): number | null {
+  getSeriesIndexBySequentialSearch<T extends DatedPoint>(...[series, date, valuator, validator]: SeriesSearch<T>): number | null {
     if (!series || date == null) return null;
     const key = valuator || timeKey;
     const sought = key(date);
@@ -119,12 +140,7 @@ export class DatasourceHelper {
     return null;
   }
 
-  getSeriesIndexByBinarySearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): number {
+  getSeriesIndexByBinarySearch<T extends DatedPoint>(...[series, date, valuator, validator]: SeriesSearch<T>): number {
     if (!series || !series.length || date == null) return 0;
     const key = valuator || timeKey;
     const sought = key(date);
@@ -151,12 +167,7 @@ export class DatasourceHelper {
    * toward the sought key. A key between two usable points resolves to the neighbour on the side
    * the walk came from. The walk is done by bisection over the date-ordered series.
    */
-  getSeriesIndexByEstimateSearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): number | null {
+  getSeriesIndexByEstimateSearch<T extends DatedPoint>(...[series, date, valuator, validator]: SeriesSearch<T>): number | null {
     if (!series || !series.length || date == null) return null;
     const key = valuator || timeKey;
     const n = series.length;
@@ -224,31 +235,16 @@ export class DatasourceHelper {
     return keyAt(found) === sought ? found : found + 1;
   }
 
-  getSeriesPointBySequentialSearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): T | null {
-    return pointAt(series, this.getSeriesIndexBySequentialSearch(series, date, valuator, validator));
+  getSeriesPointBySequentialSearch<T extends DatedPoint>(...search: SeriesSearch<T>): T | null {
+    return pointAt(search[0], this.getSeriesIndexBySequentialSearch(...search));
   }
 
-  getSeriesPointByBinarySearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): T | null {
-    return pointAt(series, this.getSeriesIndexByBinarySearch(series, date, valuator, validator));
+  getSeriesPointByBinarySearch<T extends DatedPoint>(...search: SeriesSearch<T>): T | null {
+    return pointAt(search[0], this.getSeriesIndexByBinarySearch(...search));
   }
 
-  getSeriesPointByEstimateSearch<T extends DatedPoint>(
-    series: PointList<T> | null | undefined,
-    date: Date,
-    valuator?: Valuator | null,
-    validator?: Validator<T> | null,
-  ): T | null {
-    return pointAt(series, this.getSeriesIndexByEstimateSearch(series, date, valuator, validator));
+  getSeriesPointByEstimateSearch<T extends DatedPoint>(...search: SeriesSearch<T>): T | null {
+    return pointAt(search[0], this.getSeriesIndexByEstimateSearch(...search));
   }
 
   /** The last point, or a new empty point when there is none. */
@@ -266,38 +262,25 @@ export class DatasourceHelper {
   }
 
   /** Simple moving average, one point per full window, dated and tagged like the window's newest point. */
-  createAverageSeries(
-    source: PointList<DatedPoint> | null | undefined,
-    destination: SeriesPoint[],
-    n: number,
-    bIgnoreNoTrade?: boolean,
-  ): void {
-    if (!source || !destination || !(n >= 1)) return;
-    const working = bIgnoreNoTrade ? this.filterValidDatasource(source) : source;
-    if (working.length < n) return;
+  createAverageSeries(...[source, destination, n, bIgnoreNoTrade]: AverageBuild): void {
+    if (!destination) return;
+    const working = averagedPoints(this, source, n, bIgnoreNoTrade);
+    if (!working) return;
     const existing = indexByDate(destination);
     let sum = 0;
     for (let i = 0; i < working.length; i++) {
       const point = working[i];
       sum += valueOf(point);
       if (i >= n - 1) {
-        const average = sum / n;
-        const date = point ? point.argument ?? null : null;
-        const target = existing ? takeExisting(existing, date) : null;
-        if (target) target.value = average;
-        else destination.push(new SeriesPoint().init(date, average, point ? point.tag ?? null : null));
+        const date = point ? (point.argument ?? null) : null;
+        putAverage(destination, existing, date, sum / n, point ? (point.tag ?? null) : null);
         sum -= valueOf(working[i - n + 1]);
       }
     }
   }
 
   /** Brings the newest simple-average point up to date: recomputed in place or appended. */
-  updateAverageSeriesLastNode(
-    source: PointList<DatedPoint> | null | undefined,
-    destination: SeriesPoint[] | null | undefined,
-    n: number,
-    bIgnoreNoTrade?: boolean,
-  ): void {
+  updateAverageSeriesLastNode(...[source, destination, n, bIgnoreNoTrade]: AverageUpdate): void {
     if (!source || !destination || !(n >= 1)) return;
     let sum = 0;
     let count = 0;
@@ -323,38 +306,25 @@ export class DatasourceHelper {
   }
 
   /** Exponential moving average with the factor 2 / (n + 1), seeded by the mean of the first n values. */
-  createExponentialAverageSeries(
-    source: PointList<DatedPoint> | null | undefined,
-    destination: SeriesPoint[],
-    n: number,
-    bIgnoreNoTrade?: boolean,
-  ): void {
-    if (!source || !destination || !(n >= 1)) return;
-    const working = bIgnoreNoTrade ? this.filterValidDatasource(source) : source;
-    if (working.length < n) return;
+  createExponentialAverageSeries(...[source, destination, n, bIgnoreNoTrade]: AverageBuild): void {
+    if (!destination) return;
+    const working = averagedPoints(this, source, n, bIgnoreNoTrade);
+    if (!working) return;
     const k = 2 / (n + 1);
     const existing = indexByDate(destination);
     let average = 0;
     for (let i = n - 1; i < working.length; i++) {
       const point = working[i];
       average = i === n - 1 ? this.getAverageValue(working, n) : (valueOf(point) - average) * k + average;
-      const date = point ? point.argument ?? null : null;
-      const target = existing ? takeExisting(existing, date) : null;
-      if (target) target.value = average;
-      else destination.push(new SeriesPoint().init(date, average));
+      putAverage(destination, existing, point ? (point.argument ?? null) : null, average, null);
     }
   }
 
   /** Brings the newest exponential-average point up to date: recomputed in place or appended. */
-  updateExponentialAverageSeriesLastNode(
-    source: PointList<DatedPoint> | null | undefined,
-    destination: SeriesPoint[] | null | undefined,
-    n: number,
-    bIgnoreNoTrade?: boolean,
-  ): void {
-    if (!source || !destination || !(n >= 1)) return;
-    const working = bIgnoreNoTrade ? this.filterValidDatasource(source) : source;
-    if (working.length < n) return;
+  updateExponentialAverageSeriesLastNode(...[source, destination, n, bIgnoreNoTrade]: AverageUpdate): void {
+    if (!destination) return;
+    const working = averagedPoints(this, source, n, bIgnoreNoTrade);
+    if (!source || !working) return;
     if (!destination.length) {
       // nothing to step from: the series has grown long enough, so build the whole average
       this.createExponentialAverageSeries(source, destination, n, bIgnoreNoTrade);
@@ -376,4 +346,29 @@ export class DatasourceHelper {
       destination.push(new SeriesPoint().init(sourceLast.argument ?? null, (last - p) * k + p));
     }
   }
+}
+
+/** The points an average runs over (only the usable ones when asked), or null without a period or with fewer than n. */
+function averagedPoints(
+  helper: DatasourceHelper,
+  source: PointList<DatedPoint> | null | undefined,
+  n: number,
+  bIgnoreNoTrade: boolean | undefined,
+): PointList<DatedPoint> | null {
+  if (!source || !(n >= 1)) return null;
+  const working = bIgnoreNoTrade ? helper.filterValidDatasource(source) : source;
+  return working.length < n ? null : working;
+}
+
+/** Sets the average on the kept point of its date, or appends a new point. */
+function putAverage(
+  destination: SeriesPoint[],
+  existing: Map<number | null, SeriesPoint> | null,
+  date: Date | null,
+  average: number,
+  tag: Date | null,
+): void {
+  const target = existing ? takeExisting(existing, date) : null;
+  if (target) target.value = average;
+  else destination.push(new SeriesPoint().init(date, average, tag));
 }
