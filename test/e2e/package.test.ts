@@ -14,11 +14,7 @@ import { formatMessage } from "publint/utils";
 import { startSampleService, type SampleService } from "../../dev/sample-service.mjs";
 
 const repo = resolve(import.meta.dirname, "../..");
-const pkg = JSON.parse(readFileSync(join(repo, "package.json"), "utf8")) as {
-  name: string;
-  files: string[];
-  sideEffects: string[];
-};
+const pkg = JSON.parse(readFileSync(join(repo, "package.json"), "utf8")) as { sideEffects: string[] };
 
 // Measured: the whole library 310.8 kB minified, 89.6 kB gzipped; the README example's page
 // 174.4 kB, 50.1 kB gzipped. About a tenth more is allowed.
