@@ -23,3 +23,21 @@ export const chromiumArgs = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+// Debian's packages for the browser suites: Chromium, and a font for the chart labels.
+export const CHROMIUM_PACKAGES = ["chromium", "fonts-dejavu-core"];
+
+/**
+ * What the test set-up does about Chromium: nothing when one is found; as root, install
+ * Debian's; as anyone else, stop with the one command to run.
+ * @param {{ found: boolean, isRoot: boolean }} state
+ */
+export function chromiumSetupStep({ found, isRoot }) {
+  if (found) return { action: "none" };
+  const install = `apt-get update && apt-get install -y ${CHROMIUM_PACKAGES.join(" ")}`;
+  if (isRoot) return { action: "install", command: install };
+  return {
+    action: "stop",
+    message: `Chromium not found (on PATH or CHROMIUM_PATH). Install it, then run npm test again:\n  sudo sh -c '${install}'`,
+  };
+}

@@ -25,7 +25,12 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export class HLXChartElement extends HTMLElement {
+// Without a DOM (Node, server-side rendering) the module still loads; the element
+// then only exists as a type, and registering it does nothing.
+const hasDom = typeof HTMLElement !== "undefined";
+const ElementBase: typeof HTMLElement = hasDom ? HTMLElement : (class {} as unknown as typeof HTMLElement);
+
+export class HLXChartElement extends ElementBase {
   static get observedAttributes(): string[] {
     return ["symbol", "frequency", "frequency-unit"];
   }
@@ -125,7 +130,8 @@ export class HLXChartElement extends HTMLElement {
   }
 }
 
-/** Registers the element under its tag, once. */
+/** Registers the element under its tag, once; where the library loaded without a DOM it does nothing. */
 export function defineHLXChartElement(tagName: string = HLX_CHART_TAG): void {
+  if (!hasDom || typeof customElements === "undefined") return;
   if (!customElements.get(tagName)) customElements.define(tagName, HLXChartElement);
 }
