@@ -21,5 +21,8 @@ for (const file of existsSync(dir) ? readdirSync(dir) : []) {
     failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
   }
 }
+// a step that failed outside the suites' reports (set-up, type check, lint) counts as one failure
+const stepStatus = Number(process.argv[2] ?? 0);
+if (stepStatus !== 0 && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

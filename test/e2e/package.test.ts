@@ -231,7 +231,11 @@ test("the README example draws its chart in Chromium and shows a PNG export that
   });
   page.on("request", (r) => requested.push(new URL(r.url()).pathname.slice(1)));
 
-  await page.goto(origin + "/index.html?service=" + encodeURIComponent(service.url));
+  // the deployment names its data service in a setting read before the page's modules
+  await page.addInitScript((root) => {
+    (window as unknown as { HLX_SETTINGS: { serviceRoot: string } }).HLX_SETTINGS = { serviceRoot: root };
+  }, service.url);
+  await page.goto(origin + "/index.html");
   // the example exports its image only on "renderEnd"
   const image = page.locator("#chart + img");
   await expect(image).toHaveCount(1, { timeout: 30_000 });
