@@ -10,4 +10,5 @@ it("the library's index imports without a DOM, installs the page globals and day
   expect(new Date(Date.UTC(1970, 0, 3)).daysSinceEpoch()).toBe(2);
   expect(() => lib.defineHLXChartElement()).not.toThrow();
   expect(typeof customElements).toBe("undefined");
-});
+  // the first import transforms the whole source tree, which can take a while on a busy machine
+}, 60_000);
