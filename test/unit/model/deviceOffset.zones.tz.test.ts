@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Service-time shifts on devices whose offset from UTC is not whole hours. Runs
 // under UTC, New York and Shanghai like every date-sensitive file, and again
 // under St John's (UTC-3:30, -2:30 in summer) and Kolkata (UTC+5:30).
