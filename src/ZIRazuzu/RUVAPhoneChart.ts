@@ -6,7 +6,7 @@ import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
 import type { ChartView } from "../ChartCore/View/ChartView";
 import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
-import type { ChartDecorator } from "../ChartCore/View/ChartDecorator/ChartDecorator";
+import type { ChartDecorator } from "../ChartCore/View/ChartDecoratorProtocol";
 import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
 import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
 import type { NodeData } from "../ChartCore/Model/NodeData";
