@@ -113,7 +113,6 @@ export { ValueAxisLabelsView } from "./ChartCore/View/AxisLabels/ValueAxisLabels
 export { WeeklyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/WeeklyArgumentAxisLabelsView";
 export type { WeeklyArgumentAxisLabelDefaults } from "./ChartCore/View/AxisLabels/WeeklyArgumentAxisLabelsView";
 export { BaseView } from "./ChartCore/View/BaseView";
-export type { ViewChartModel } from "./ChartCore/View/BaseView";
 export { ChartContainerView } from "./ChartCore/View/ChartContainerView";
 export type { ChartContainerEvent, DecoratorEventCallback, ContainerDimensions } from "./ChartCore/View/ChartContainerView";
 export { BaseChartDecoratorView } from "./ChartCore/View/ChartDecorator/BaseChartDecoratorView";
