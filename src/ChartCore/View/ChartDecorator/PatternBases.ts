@@ -1,4 +1,5 @@
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
 import type { PatternDate, PatternOverlayContext, PatternPoint, PatternPriceBar } from "./PatternOverlayContext";
 import { PatternShapeSupport } from "./PatternShapeSupport";
@@ -132,7 +133,7 @@ function renderTransparentRectangle(
   append(
     context.patternLayer(),
     svgElement(context, "rect", {
-      fill: "transparent",
+      fill: ChartPalette.transparent,
       "stroke-width": "0",
       opacity: "0",
       x: sRect.x,
