@@ -59,8 +59,12 @@ function renderTightAreasInformation(context: PatternOverlayContext, point: Patt
   const doc = docOf(context, layer);
   const titleX = strings.getCurrentLanguage() === "en" ? x - 9 : x - 15;
   text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, titleX, 15, strings.get("Tight Area"), ChartPalette.tightAreaTitle));
-  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, x - 15, 13, strings.get("Length") + " " + NBSP, ChartPalette.patternBoxLabel, 11));
-  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, x + 26, 0, String(length) + strings.get(" wks"), ChartPalette.patternBoxValue, 11));
+  text.appendChild(
+    context.createTSpanNode(qvcg_svgNameSpace, doc, x - 15, 13, strings.get("Length") + " " + NBSP, ChartPalette.patternBoxLabel, 11),
+  );
+  text.appendChild(
+    context.createTSpanNode(qvcg_svgNameSpace, doc, x + 26, 0, String(length) + strings.get(" wks"), ChartPalette.patternBoxValue, 11),
+  );
   append(layer, text);
 }
 

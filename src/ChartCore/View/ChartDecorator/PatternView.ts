@@ -932,7 +932,15 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     const y = b.y + 10;
 
     const hasHandle = !!base.handleLowDate;
-    const rect = this.boxRect(x, y, width + "px", hasHandle ? "85px" : "75px", ChartPalette.patternBoxBorder, this.infoStrokeWidth, "url(#bgColor)");
+    const rect = this.boxRect(
+      x,
+      y,
+      width + "px",
+      hasHandle ? "85px" : "75px",
+      ChartPalette.patternBoxBorder,
+      this.infoStrokeWidth,
+      "url(#bgColor)",
+    );
     this.appendToDecoratorLayer(rect);
     const text = this.createBoxText(y);
 
@@ -946,7 +954,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       const pivotPrice = Number(pivotBar.highValue);
       const titleKey = base.patternType === null ? undefined : CUP_TITLES[base.patternType];
       const title = titleKey === undefined ? patternName : this.strings.get(titleKey);
-      text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, ChartPalette.patternBoxText));
+      text.appendChild(
+        this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, ChartPalette.patternBoxText),
+      );
       const labelX = x + 10;
       const valueX = x + valueColumn;
       this.boxRow(text, doc, labelX, valueX, this.strings.get("Stage"), stageText);
@@ -1011,7 +1021,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     const text = this.createBoxText(y);
     const doc = this.getSVGDocument(text);
     const title = this.strings.get("Breakaway Gap");
-    text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (boxWidth - this.getStrLength(title)) / 2, 15, title, ChartPalette.breakawayTitle));
+    text.appendChild(
+      this.createTSpanNode(qvcg_svgNameSpace, doc, x + (boxWidth - this.getStrLength(title)) / 2, 15, title, ChartPalette.breakawayTitle),
+    );
 
     let price = "0";
     let volume = "0";
