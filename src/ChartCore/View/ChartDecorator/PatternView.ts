@@ -12,7 +12,6 @@ import { DecoratorSupport } from "./DecoratorSupport";
 import type { QVTViewOptions } from "../../../Libs/QVTView";
 import type { qvcg_svgGroup } from "../../Graphic/qvcg_svgGroup";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
-import type { PatternProperty } from "../../Model/PatternProperty";
 import type { PatternRecModel } from "../../Model/PatternRecModel";
 import type { PriceChartDatasourceModel } from "../../Model/PriceChartDatasourceModel";
 import type { SeriesPoint } from "../../Model/SeriesPoint";
@@ -21,6 +20,9 @@ import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import type { ChartGeometry } from "../../Template/ChartGeometry";
 import type { PointerReadoutHost } from "../../Controller/PointerReadout";
 import type {
+  BreakoutDayArguments,
+  InformationBoxArguments,
+  TSpanArguments,
   KeyPricePoint,
   KeyPriceSetting,
   PatternBarReadout,
@@ -343,19 +345,21 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   onMarkupEnter(group: string | null, element?: Element): void {
-    const doc = element ? element.ownerDocument : document;
-    this.setHiddenItemsShown(doc, group, true);
-    this.strokeMarkups(doc, this.options.isHK ? ChartPalette.alternativePatternMarkup : ChartPalette.patternMarkup);
-    this.setKeyPriceRangeOpacity(doc, "0.8");
-    if (this.cnt) this.cnt.style.cursor = "pointer";
+    this.highlightMarkups(group, element, true);
   }
 
   onMarkupLeave(group: string | null, element?: Element): void {
+    this.highlightMarkups(group, element, false);
+  }
+
+  /** Shows or hides the group's hidden items and strokes, fades and points at the markups to match. */
+  private highlightMarkups(group: string | null, element: Element | undefined, entering: boolean): void {
     const doc = element ? element.ownerDocument : document;
-    this.setHiddenItemsShown(doc, group, false);
-    this.strokeMarkups(doc, this.options.isHK ? ChartPalette.alternativePatternMarkupStroke : ChartPalette.patternMarkup);
-    this.setKeyPriceRangeOpacity(doc, "0.5");
-    if (this.cnt) this.cnt.style.cursor = "default";
+    this.setHiddenItemsShown(doc, group, entering);
+    const hkStroke = entering ? ChartPalette.alternativePatternMarkup : ChartPalette.alternativePatternMarkupStroke;
+    this.strokeMarkups(doc, this.options.isHK ? hkStroke : ChartPalette.patternMarkup);
+    this.setKeyPriceRangeOpacity(doc, entering ? "0.8" : "0.5");
+    if (this.cnt) this.cnt.style.cursor = entering ? "pointer" : "default";
   }
 
   private setHiddenItemsShown(doc: Document, group: string | null, shown: boolean): void {
@@ -469,15 +473,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     return ellipse;
   }
 
-  createTSpanNode(
-    namespace: string,
-    doc: Document,
-    x: number,
-    dy: number,
-    text: unknown,
-    fill?: string | null,
-    fontSize?: string | number | null,
-  ): SVGElement {
+  createTSpanNode(...[namespace, doc, x, dy, text, fill, fontSize]: TSpanArguments): SVGElement {
     const span = doc.createElementNS(namespace || qvcg_svgNameSpace, "tspan") as SVGElement;
     span.setAttribute("x", String(x));
     span.setAttribute("dy", String(dy));
@@ -897,12 +893,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   renderInformation(
-    startX: number,
-    endX: number,
-    bottomPoint: PatternPoint,
-    base: PatternBaseRecord,
-    patternName: string,
-    ascendingBase?: PatternBaseRecord | null,
+    ...[startX, endX, bottomPoint, base, patternName, ascendingBase]: InformationBoxArguments
   ): PatternInfoBoxLocation | undefined {
     if (this.isPrintMode()) return undefined;
     const b = { x: bottomPoint.x, y: this.offsetHeight - bottomPoint.y };
@@ -989,14 +980,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     return { x, y, infoPanelwidth: width };
   }
 
-  renderBreakoutDayDetail(
-    endPoint: PatternPoint,
-    _startPoint: PatternPoint | null | undefined,
-    _pivotDate: PatternDate,
-    _bottomPoint: PatternPoint | null | undefined,
-    properties: readonly PatternProperty[] | null | undefined,
-    location?: PatternInfoBoxLocation | null,
-  ): void {
+  renderBreakoutDayDetail(...[endPoint, , , , properties, location]: BreakoutDayArguments): void {
     if (this.isPrintMode()) return;
     const boxWidth = 100;
     const boxHeight = 50;
