@@ -19,6 +19,7 @@ export { SeriesViewport } from "./ChartCore/CoordinateSystem/SeriesViewport";
 export { ContextHtml5Graphic } from "./ChartCore/Graphic/ContextHtml5Graphic";
 export type { QvcgCanvasPoint, QvcgCanvasPointerCallback } from "./ChartCore/Graphic/ContextHtml5Graphic";
 export { ContextSvgGraphic } from "./ChartCore/Graphic/ContextSvgGraphic";
+export type { DashedSegment } from "./ChartCore/Graphic/DashedPath";
 export type { ElementSize } from "./ChartCore/Graphic/ElementContentSize";
 export { isSvgGraphicContext } from "./ChartCore/Graphic/GraphicContext";
 export type { QvcgStyle, QvcgPattern, QvcgTextBox, GraphicContext, SvgGraphicContext, ParsedFont } from "./ChartCore/Graphic/GraphicContext";
@@ -125,7 +126,7 @@ export { MovingAverageView } from "./ChartCore/View/ChartDecorator/MovingAverage
 export type { MovingAverageViewOptions } from "./ChartCore/View/ChartDecorator/MovingAverageView";
 export { PatternBases } from "./ChartCore/View/ChartDecorator/PatternBases";
 export { PatternKeyPrices } from "./ChartCore/View/ChartDecorator/PatternKeyPrices";
-export type { PatternPoint, PatternPriceBar, PatternBarReadout, PatternInfoBoxLocation, KeyPriceSetting, KeyPricePoint, PatternListName, PatternDate, PatternShapeOperations, PatternShapeFamilies, PatternOverlayContext } from "./ChartCore/View/ChartDecorator/PatternOverlayContext";
+export type { PatternPoint, PatternPriceBar, PatternBarReadout, PatternInfoBoxLocation, KeyPriceSetting, KeyPricePoint, PatternListName, PatternDate, TSpanArguments, InformationBoxArguments, BreakoutDayArguments, PatternShapeOperations, PatternShapeFamilies, PatternOverlayContext } from "./ChartCore/View/ChartDecorator/PatternOverlayContext";
 export { PatternPivotReadouts } from "./ChartCore/View/ChartDecorator/PatternPivotReadouts";
 export { PatternTightAreas } from "./ChartCore/View/ChartDecorator/PatternTightAreas";
 export { PatternRecognitionView } from "./ChartCore/View/ChartDecorator/PatternView";
