@@ -34,11 +34,8 @@ const layerExceptions = [
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-results/**", "src/index.ts"] },
   {
-    linterOptions: {
-      // Files still open with a disable line for `any` until they are typed; the
-      // line goes with the last `any`, so an unused one is not reported yet.
-      reportUnusedDisableDirectives: "off",
-    },
+    // a disable line that no longer silences anything is an error: it goes with what it silenced
+    linterOptions: { reportUnusedDisableDirectives: "error" },
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -29,9 +29,10 @@ function bindControls(chart: HLXChartContainer, listId: string, fieldId: string,
   list.addEventListener("change", function () {
     const frequency = Number(list.value);
     const range = HLXPageHelpers.defaultDateRange(frequency);
-    const instrument = chart.QVChartsModel.InstrumentModel;
+    const model = chart.QVChartsModel;
+    const instrument = model ? model.InstrumentModel : null;
     const held = instrument && typeof instrument.get === "function" ? instrument.get("Symbol") : null;
-    if (held) {
+    if (instrument && held) {
       chart.showHLXChartForInstrument(instrument, range.from, range.to, frequency, ONE_MINUTE, false);
       return;
     }

@@ -6,7 +6,7 @@ import { ChartContainerView } from "../ChartCore/View/ChartContainerView";
 import { ChartConfigModel } from "../ChartCore/Model/ChartConfigModel";
 import type { ChartView } from "../ChartCore/View/ChartView";
 import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
-import type { ChartDecorator } from "../ChartCore/View/ChartDecorator/ChartDecorator";
+import type { ChartDecorator } from "../ChartCore/View/ChartDecoratorProtocol";
 import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTemplate";
 import type { InstrumentModel } from "../ChartCore/Model/InstrumentModel";
 import type { NodeData } from "../ChartCore/Model/NodeData";
@@ -18,6 +18,7 @@ import { RelativeStrengthView } from "../ChartCore/View/ChartDecorator/RelativeS
 import { TrackPriceTouchEventView } from "../ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 import { PatternRecognitionView } from "../ChartCore/View/ChartDecorator/PatternView";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../ChartCore/Utils/CommonUtils";
+import { ChartPalette } from "../ChartCore/Utils/ChartPalette";
 import { DebugLog } from "../Libs/DebugLog";
 import { readAttribute } from "../Libs/RecordAccess";
 import { LabelView, type LabelText } from "./View/ChartDecorator/LabelView";
@@ -79,8 +80,6 @@ interface PeripheralFields {
 
 const SMALL_FONT = "6pt Arial";
 const LARGE_FONT = "8pt Arial";
-const EXPANDED_TIME_BACKGROUND = "rgb(248,241,229)";
-const PLAIN_TIME_BACKGROUND = "rgb(255,255,255)";
 const PRICE_LABEL_MEMBERS = ["logarithmic", "showMinorLabels", "priceScaleStandard", "label"] as const;
 const VOLUME_LABEL_MEMBERS = ["logarithmic", "showMinorLabels", "label"] as const;
 
@@ -509,11 +508,11 @@ function installDecoratorHooks(c: ZIRazuzuChartContainer): void {
       const model = c.stockChartModel;
       const data = peripheralData(model);
       if (data && c.chartSettings.isExpanded && !c.isPrintContainer) {
-        this.options.timeLabelBackgroundStyle = EXPANDED_TIME_BACKGROUND;
+        this.options.timeLabelBackgroundStyle = ChartPalette.expandedTimeLabelBackground;
         const date = asDate(data.asOfDate) ?? newestBarDate(model);
         return date ? formatAsOfDate(date, RUVAStrings.getCurrentLanguage()) : null;
       }
-      this.options.timeLabelBackgroundStyle = PLAIN_TIME_BACKGROUND;
+      this.options.timeLabelBackgroundStyle = ChartPalette.timeLabelBackground;
       return BuilderSupport.periodicityName(model);
     },
   } satisfies Pick<LabelView, "getCopyrightText" | "getTimeText">);

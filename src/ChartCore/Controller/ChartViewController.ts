@@ -21,8 +21,8 @@ import type {
   ValueAxisLabelOptions,
   VolumeBarViewOptions,
 } from "../Model/ChartViewOptions";
-import { ChangePercentages } from "./ChangePercentages";
-import { PointerReadout, type ReadoutGeometry } from "./PointerReadout";
+import { ChangePercentages, type ChangePercentagesRecord } from "./ChangePercentages";
+import { PointerReadout, type PointReadout, type ReadoutGeometry } from "./PointerReadout";
 
 // Shared operations of the chart views: the default option records of the
 // price and volume bars, labels and grid lines (every call builds new records),
@@ -41,12 +41,11 @@ export type GridLineViewMaker = (graphicContext: unknown) => DefaultGridLineView
 
 
 /**
- * The answer of the read-out operations: a `PointReadout` or a
- * `ChangePercentagesRecord`, or null (no geometry, a periodicity without
- * change rules). Callers test it and then read its members as a plain record.
+ * The answer of the read-out operations: a `PointReadout` (`getLogical`) or a
+ * `ChangePercentagesRecord` (`getChangePercentages`), or null (no geometry, a
+ * periodicity without change rules).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the members of an answer that may be null after their own test
-export type ReadoutAnswer = any;
+export type ReadoutAnswer = PointReadout | ChangePercentagesRecord | null;
 
 export interface ChartViewControllerOperations {
   dateUtils: DateUtils;
@@ -82,7 +81,7 @@ export interface ChartViewControllerOperations {
     volumeCoordinateSystem: CoordinateSystem | null,
     frequency: number,
     chartSettings: unknown,
-  ): ReadoutAnswer;
+  ): PointReadout | null;
   // as the read-out module gives them
   getNearestPriceIndexes: typeof PointerReadout.getNearestPriceIndexes;
   getShapePositions: typeof PointerReadout.getShapePositions;
@@ -94,7 +93,7 @@ export interface ChartViewControllerOperations {
     volumeIndex: number,
     priceChartDatasource: PriceChartDatasourceModel | null,
     frequency?: number | null,
-  ): ReadoutAnswer;
+  ): ChangePercentagesRecord | null;
 }
 
 /** The members the price-bar and the volume-bar records share. */

@@ -7,6 +7,17 @@ function isNumber(value: unknown): value is number {
   return typeof value === "number" && !isNaN(value);
 }
 
+/** A line to cut into dashes: the surface and layer, both ends and the pattern of drawn and skipped lengths. */
+export type DashedSegment<G = Pick<GraphicContext, "moveTo" | "lineTo">> = [
+  gc: G,
+  layer: QvcgLayer,
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  dashPattern: number[],
+];
+
 export class DashedPath {
   /**
    * Adds a dashed line to the layer's current path; beginning and stroking are
@@ -14,16 +25,7 @@ export class DashedPath {
    * one is left out). The pattern's lengths are drawn and skipped in turn,
    * each point clamped to the end.
    */
-  static draw(
-    gc: Pick<GraphicContext, "moveTo" | "lineTo">,
-    layer: QvcgLayer,
-    fromX: number,
-    fromY: number,
-    toX: number,
-    toY: number,
-    dashPattern: number[],
-    rightLimit: number | null,
-  ): void {
+  static draw(...[gc, layer, fromX, fromY, toX, toY, dashPattern, rightLimit]: [...DashedSegment, rightLimit: number | null]): void {
     const dx = toX - fromX;
     const dy = toY - fromY;
     let endX = toX;

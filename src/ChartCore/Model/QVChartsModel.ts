@@ -354,8 +354,7 @@ export class QVChartsModel extends BaseQVChartsModel {
    * time to the same wall-clock reading on this device. The reply is checked by
    * the caller, member by member.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- what JSON.parse gives: a reply of unknown shape, from which its callers read the members they expect directly
-  JSonParseData(text: string, chartFrequency: unknown): any {
+  JSonParseData(text: string, chartFrequency: unknown): unknown {
     return JSON.parse(text, (key, v: unknown) => {
       if (typeof v !== "string" || !CHART_DATE.test(v)) return v;
       const ms = parseInt(v.substr(6, 18), 10);

@@ -49,6 +49,10 @@ export const ChartPalette = Object.freeze({
   timeLabelBackground: "rgb(255,255,255)",
   expandedTimeLabelBackground: "rgb(248,241,229)",
   labelDivider: "rgb(0,0,0)",
+  /** The moving averages of the hosts' preset lists: the shorter price average and every volume average. */
+  presetAverageLine: "rgb(255,50,0)",
+  /** The longer price average of the daily and weekly preset lists. */
+  longPresetAverageLine: "rgb(0,0,0)",
 
   // pattern overlay
   patternMarkup: "rgba(18, 51, 122,0.8)",
@@ -72,8 +76,14 @@ export const ChartPalette = Object.freeze({
   keyPriceProfit: "#ccffcc",
   keyPricePivot: "#cedbfd",
   keyPriceLoss: "#ffdfe1",
+  /** The percentage from the pivot: a gain and a loss since a complete base's breakout. */
   pivotGain: "blue",
   pivotLoss: "#DE32AE",
+  /** The percentage still to go to a forming base's pivot. */
+  pivotPending: "#000000",
+  /** Line and border of the power-from-pivot box. */
+  powerFromPivotLine: "#000000",
+  powerFromPivotBox: "#ccffcc",
   overlayText: "#000000",
   overlayBackground: "#ffffff",
 });

@@ -2,21 +2,14 @@ import { QVTView } from "../../Libs/QVTView";
 import type { GraphicContext } from "../Graphic/GraphicContext";
 import type { ChartConfigModel } from "../Model/ChartConfigModel";
 import type { ChartDataModel } from "../Model/ChartDataModel";
-import type { InstrumentModel } from "../Model/InstrumentModel";
 import type { PriceVolumeTemplate } from "../Template/PriceVolumeTemplate";
 
 // The life cycle shared by the chart container, the chart views and the bar
 // views: `init` keeps the collaborators and builds the view's parts once.
 
-/**
- * The chart data model as the views hold it. Some views read the instrument's
- * kind as a plain member too, as stand-in records carry it.
- */
-export type ViewChartModel = ChartDataModel & { InstrumentModel: (InstrumentModel & { InstrumentType?: unknown }) | null };
-
 /** The collaborators a chart view is initialised with, in order. */
 type ChartViewCollaborators = [
-  chartModel?: ViewChartModel | null,
+  chartModel?: ChartDataModel | null,
   layoutModel?: PriceVolumeTemplate | null,
   chartConfigModel?: Partial<ChartConfigModel> | null,
   graphicContext?: GraphicContext | null,
@@ -24,7 +17,7 @@ type ChartViewCollaborators = [
 ];
 
 export class BaseView extends QVTView {
-  declare chartModel: ViewChartModel | null | undefined;
+  declare chartModel: ChartDataModel | null | undefined;
   declare layoutModel: PriceVolumeTemplate | null | undefined;
   declare chartConfigModel: Partial<ChartConfigModel> | null | undefined;
   declare graphicContext: GraphicContext | null | undefined;

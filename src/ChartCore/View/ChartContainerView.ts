@@ -1,5 +1,6 @@
 import { BaseView } from "./BaseView";
 import type { ChartView } from "./ChartView";
+import type { ChartDecorator } from "./ChartDecoratorProtocol";
 import { ChartConfigModel } from "../Model/ChartConfigModel";
 import type { ChartDataModel, ChartRangeArguments, ChartRequestArguments } from "../Model/ChartDataModel";
 import type { InstrumentModel } from "../Model/InstrumentModel";
@@ -18,20 +19,6 @@ export type ChartContainerEvent =
   "dataWillLoad" | "dataDidLoad" | "dataFailedToLoad" | "updateBegin" | "updateEnd" | "renderBegin" | "renderEnd";
 
 export type DecoratorEventCallback = (type: string, success: boolean, error?: string | null) => void;
-
-/**
- * A decorator as the container drives it, in this order per pass: clear, init,
- * update; then render. (The decorators' own protocol, `ChartDecorator`, lies in
- * the decorators' layer, above the container's.)
- */
-export interface ContainerDecorator {
-  /** Called by the decorator when it has drawn: its type text, success, the error text or null. */
-  onRenderEndCallback: ((type: string, success: boolean, error: string | null) => void) | null | undefined;
-  clear(): void;
-  init(graphicContext: GraphicContext | null, chartModel: ChartDataModel | null, decoratedChartView: ChartView | null): void;
-  update(): void;
-  render(): void;
-}
 
 /** The page element's size that `updateContainerSize` sets: numbers in pixels, texts as CSS lengths. */
 export interface ContainerDimensions {
@@ -67,17 +54,15 @@ function containerLength(name: "width" | "height", value: unknown): string {
 /** The hub of one chart: loads, lays out, updates, renders and exports it. */
 export class ChartContainerView extends BaseView {
   chartView: ChartView | null = null;
-  /** In drawing order; each driven as a `ContainerDecorator`. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the builders still read members of their own decorators here; `ContainerDecorator[]` once they keep their own typed references
-  chartDecorators: any[] = [];
+  /** In drawing order. */
+  chartDecorators: ChartDecorator[] = [];
   override container: HTMLElement | null = null;
   isDataLoaded = false;
   curRect = { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } };
   performanceTestCurrentTime: number = Date.now();
   performanceTestPreviousTime: number = Date.now();
   /** The chart data model given to `initContainer`; the container asks it for the `ChartDataModel` chain only. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the builders still call their own model's operations through this field; `ChartDataModel | null` once they keep it typed themselves
-  QVChartsModel: any = null;
+  QVChartsModel: ChartDataModel | null = null;
   /** The layout template; set by `initContainer`, before which the container is not used. */
   declare layoutModel: PriceVolumeTemplate;
   /** None until `initContainer`, which makes a default one when given none. */
@@ -135,7 +120,7 @@ export class ChartContainerView extends BaseView {
     this.setChartDecorators(this.chartDecorators);
   }
 
-  setChartDecorators(decorators: readonly ContainerDecorator[] | null | undefined): void {
+  setChartDecorators(decorators: readonly ChartDecorator[] | null | undefined): void {
     this.chartDecorators = (decorators ?? []).slice();
     for (const decorator of this.chartDecorators) {
       if (this.chartView && this.chartView.chartGeometry) {
@@ -211,14 +196,15 @@ export class ChartContainerView extends BaseView {
   showChart(...request: ChartRequestArguments): void {
     this.raise("dataWillLoad");
     this.isDataLoaded = false;
-    const model: ChartDataModel = this.QVChartsModel;
+    // set by initContainer, which every host calls first
+    const model = this.QVChartsModel!;
     model.init(this.onDatasourceChanged.bind(this));
     model.loadChartData(...request);
     this.performanceTestPreviousTime = Date.now();
   }
 
   showChartForInstrument(instrument: InstrumentModel | null, ...range: ChartRangeArguments): void {
-    const model: ChartDataModel = this.QVChartsModel;
+    const model = this.QVChartsModel!;
     model.InstrumentModel = instrument;
     // the record's Symbol attribute is a text or null
     const symbol = readAttribute(instrument, "Symbol") as string | null;
@@ -226,7 +212,7 @@ export class ChartContainerView extends BaseView {
   }
 
   setChartInfo(...request: ChartRequestArguments): void {
-    const model: ChartDataModel = this.QVChartsModel;
+    const model = this.QVChartsModel!;
     model.init(this.onDatasourceChanged.bind(this));
     model.setChartInfo(...request);
   }
@@ -255,8 +241,7 @@ export class ChartContainerView extends BaseView {
     this.raise("dataDidLoad");
     if (this.debugLog) this.logTiming("Chart Tracking: Data Loading End/Render Start: ");
     this.periodicityAvailable(true);
-    const model: ChartDataModel | null = this.QVChartsModel;
-    const record = model?.datasource;
+    const record = this.QVChartsModel?.datasource;
     if (record?.periodicityNotAvailiable) this.periodicityAvailable(false);
     else if (record?.symbolNotAvailiable) this.symbolAvailiable(false);
     this.renderFrame(false);

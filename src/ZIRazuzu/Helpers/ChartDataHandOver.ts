@@ -2,7 +2,7 @@
 import { errorText } from "../../ChartCore/Model/BaseQVChartsModel";
 import type { ChartContainerView } from "../../ChartCore/View/ChartContainerView";
 import type { ChartDataModel } from "../../ChartCore/Model/ChartDataModel";
-import type { ChartDecorator } from "../../ChartCore/View/ChartDecorator/ChartDecorator";
+import type { ChartDecorator } from "../../ChartCore/View/ChartDecoratorProtocol";
 
 /**
  * Runs `take`, which puts a host's reply into the container's chart data model.

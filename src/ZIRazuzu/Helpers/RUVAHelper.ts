@@ -1,5 +1,6 @@
 import { MovingAverageView } from "../../ChartCore/View/ChartDecorator/MovingAverageView";
 import { qvt_chartFrequency } from "../../ChartCore/Utils/CommonUtils";
+import { ChartPalette } from "../../ChartCore/Utils/ChartPalette";
 
 // The standard moving averages of each periodicity as ready decorators, for
 // hosts that do not assemble their own moving-average settings.
@@ -11,25 +12,25 @@ type Preset = {
   lineWidth?: number;
 };
 
-const RED = "rgb(255,50,0)";
-const BLACK = "rgb(0,0,0)";
+const AVERAGE = ChartPalette.presetAverageLine;
+const LONG_AVERAGE = ChartPalette.longPresetAverageLine;
 
 const PRICE_PRESETS: Record<number, Preset[]> = {
   [qvt_chartFrequency.daily]: [
-    { maPeriod: 50, strokeStyle: RED, lineWidth: 1.01 },
-    { maPeriod: 200, strokeStyle: BLACK, lineWidth: 1.01 },
+    { maPeriod: 50, strokeStyle: AVERAGE, lineWidth: 1.01 },
+    { maPeriod: 200, strokeStyle: LONG_AVERAGE, lineWidth: 1.01 },
   ],
   [qvt_chartFrequency.weekly]: [
-    { maPeriod: 10, strokeStyle: RED },
-    { maPeriod: 40, strokeStyle: BLACK },
+    { maPeriod: 10, strokeStyle: AVERAGE },
+    { maPeriod: 40, strokeStyle: LONG_AVERAGE },
   ],
-  [qvt_chartFrequency.monthly]: [{ maPeriod: 10, strokeStyle: RED }],
+  [qvt_chartFrequency.monthly]: [{ maPeriod: 10, strokeStyle: AVERAGE }],
 };
 
 const VOLUME_PRESETS: Record<number, Preset[]> = {
-  [qvt_chartFrequency.daily]: [{ maPeriod: 50, strokeStyle: RED, lineWidth: 1.01 }],
-  [qvt_chartFrequency.weekly]: [{ maPeriod: 10, strokeStyle: RED, lineWidth: 1.01 }],
-  [qvt_chartFrequency.monthly]: [{ maPeriod: 6, strokeStyle: RED, lineWidth: 1.01 }],
+  [qvt_chartFrequency.daily]: [{ maPeriod: 50, strokeStyle: AVERAGE, lineWidth: 1.01 }],
+  [qvt_chartFrequency.weekly]: [{ maPeriod: 10, strokeStyle: AVERAGE, lineWidth: 1.01 }],
+  [qvt_chartFrequency.monthly]: [{ maPeriod: 6, strokeStyle: AVERAGE, lineWidth: 1.01 }],
 };
 
 function make(presets: Preset[] | undefined, isVolume: boolean): MovingAverageView[] {

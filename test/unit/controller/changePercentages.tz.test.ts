@@ -39,7 +39,7 @@ describe("close changes", () => {
     ["a close of 0 after 10", [10, 0], -10, -100],
   ])("%s", (_name, closes, change, percent) => {
     delayedClockAt("2026-06-17T16:45:00Z");
-    const r = C.getChangePercentages(1, 1, store(2, at(2026, 6, 10, 12), 1, undefined, closes as number[]), daily);
+    const r = C.getChangePercentages(1, 1, store(2, at(2026, 6, 10, 12), 1, undefined, closes as number[]), daily)!;
     expect(r.closeChange).toBe(change);
     expect(r.closeChangePercent).toBe(percent);
   });
@@ -56,7 +56,7 @@ describe("close changes", () => {
   it("no volume series leaves the volume fields null; an unsupported frequency gives no record", () => {
     const s = store(5, at(2026, 6, 10), 1);
     s.volumeSeries = [];
-    const r = C.getChangePercentages(3, 3, s, daily);
+    const r = C.getChangePercentages(3, 3, s, daily)!;
     expect(r.closeChange).toBe(1);
     expect([r.volumeChange, r.volumeChangePercent]).toEqual([null, null]);
     expect(C.getChangePercentages(3, 3, store(5, at(2026, 6, 10), 1), hour)).toBeNull();
@@ -78,7 +78,7 @@ describe("volume against the pro-rated average", () => {
     ["monthly uses the week factor", "2026-06-17T16:45:00Z", at(2026, 6, 17, 12), monthly, 0.5],
   ])("%s", (_name, clock, last, freq, factor) => {
     delayedClockAt(clock);
-    const r = C.getChangePercentages(59, 59, todayBars(last, freq), freq);
+    const r = C.getChangePercentages(59, 59, todayBars(last, freq), freq)!;
     // the running period's entry is passed over: the average before it is 1000
     const average = 1000 * factor;
     expect(r.volumeChange).toBe(1000);
@@ -89,19 +89,19 @@ describe("volume against the pro-rated average", () => {
     delayedClockAt("2026-06-17T16:45:00Z");
     const s = store(60, at(2026, 6, 17, 12), 1, (i) => (i === 58 ? 3000 : 1000));
     const average = (49 * 1000 + 3000) / 50;
-    expect(C.getChangePercentages(58, 58, s, daily).volumeChangePercent).toBeCloseTo((100 * (3000 - average)) / average, 9);
+    expect(C.getChangePercentages(58, 58, s, daily)!.volumeChangePercent).toBeCloseTo((100 * (3000 - average)) / average, 9);
   });
 
   it("the oldest entry has none before it and is used itself", () => {
     delayedClockAt("2026-06-17T16:45:00Z");
     const s = store(50, at(2026, 6, 17, 12), 1, (i) => (i === 49 ? 2000 : 1000));
     const average = ((49 * 1000 + 2000) / 50) * 0.5;
-    expect(C.getChangePercentages(49, 49, s, daily).volumeChangePercent).toBeCloseTo((100 * (2000 - average)) / average, 9);
+    expect(C.getChangePercentages(49, 49, s, daily)!.volumeChangePercent).toBeCloseTo((100 * (2000 - average)) / average, 9);
   });
 
   it("a bar older than the first average entry keeps its close fields and no volume percentage", () => {
     delayedClockAt("2026-06-17T16:45:00Z");
-    const r = C.getChangePercentages(10, 10, store(60, at(2026, 5, 1), 1), daily);
+    const r = C.getChangePercentages(10, 10, store(60, at(2026, 5, 1), 1), daily)!;
     expect(r.closeChange).toBe(1);
     expect(r.volumeChange).toBe(0);
     expect(r.volumeChangePercent).toBeNull();
@@ -112,6 +112,6 @@ describe("volume against the pro-rated average", () => {
     const s = todayBars(at(2026, 6, 19), weekly);
     s.volumeSeries[59].tag = at(2026, 6, 17, 12);
     const average = 500;
-    expect(C.getChangePercentages(59, 59, s, weekly).volumeChangePercent).toBeCloseTo((100 * (2000 - average)) / average, 9);
+    expect(C.getChangePercentages(59, 59, s, weekly)!.volumeChangePercent).toBeCloseTo((100 * (2000 - average)) / average, 9);
   });
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChartViewController } from "../../../src/ChartCore/Controller/ChartViewController";
+import type { PointReadout } from "../../../src/ChartCore/Controller/PointerReadout";
 import { BasicChartDatasourceModel } from "../../../src/ChartCore/Model/BasicChartDatasourceModel";
 import { HLOSeriesPoint } from "../../../src/ChartCore/Model/HLOSeriesPoint";
 import { SeriesPoint } from "../../../src/ChartCore/Model/SeriesPoint";
@@ -54,7 +55,8 @@ function loaded(bars: Bar[], holidays: [Date, string][] = []): any {
 const days = [at(2026, 3, 2), at(2026, 3, 3), at(2026, 3, 4), at(2026, 3, 5), at(2026, 3, 6), at(2026, 3, 9), at(2026, 3, 10)];
 const dailyBars: Bar[] = days.map((date, i) => ({ date, close: 10 + i, volume: 1000 * (i + 1) }));
 
-function readAt(date: Date, ds: any, options: { clip?: boolean; frequency?: number; settings?: any; y?: number } = {}) {
+// read with a geometry: never null
+function readAt(date: Date, ds: any, options: { clip?: boolean; frequency?: number; settings?: any; y?: number } = {}): PointReadout {
   return C.getLogical(
     xOf(date),
     options.y ?? 150,
@@ -67,7 +69,7 @@ function readAt(date: Date, ds: any, options: { clip?: boolean; frequency?: numb
     volumeCs,
     options.frequency ?? qvt_chartFrequency.daily,
     options.settings ?? null,
-  );
+  )!;
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -113,7 +115,7 @@ describe("getLogical: which bar is read", () => {
   });
 
   it("a missing x reads at the left edge of the main container", () => {
-    const r = C.getLogical(undefined, 150, false, false, false, loaded(dailyBars), geometry, priceCs, volumeCs, 1, null);
+    const r = C.getLogical(undefined, 150, false, false, false, loaded(dailyBars), geometry, priceCs, volumeCs, 1, null)!;
     // x 5 is half a day after the first bar: the tie goes to the later bar
     expect(local(r.date)).toBe(local(days[1]));
   });
@@ -245,7 +247,7 @@ describe("getLogical: moving averages", () => {
       movingAverages: [a, b, sma(5, { isVolume: true }), sma(5, { frequency: qvt_chartFrequency.weekly }), c, sma("x" as any)],
     };
     const r = readAt(many[30].date, loaded(many), { settings });
-    expect(r.sma.map((e: any) => [e.key, e.isExponential, e.ext])).toEqual([
+    expect(r.sma!.map((e: any) => [e.key, e.isExponential, e.ext])).toEqual([
       [10, false, b],
       [20, true, a],
       [20, false, c],
@@ -264,8 +266,8 @@ describe("getLogical: moving averages", () => {
   ])("an app entry with %s is matched by the frequency it maps to", (_name, frequency, periodicity, periods) => {
     const entry = app(10, periodicity);
     const r = readAt(many[30].date, loaded(many), { settings: { movingAverages: [entry] }, frequency });
-    expect(r.sma.map((e: any) => e.key)).toEqual(periods);
-    if (periods.length) expect(r.sma[0].ext).toBe(entry);
+    expect(r.sma!.map((e: any) => e.key)).toEqual(periods);
+    if (periods.length) expect(r.sma![0].ext).toBe(entry);
   });
 
   it("lists app entries and frequency entries together, a volume average of the app's left out", () => {
@@ -273,7 +275,7 @@ describe("getLogical: moving averages", () => {
     const phone = app(10, "Daily");
     const settings = { movingAverages: [daily, phone, app(5, "Daily", { isVolume: true }), app(8, "Weekly")] };
     const r = readAt(many[30].date, loaded(many), { settings });
-    expect(r.sma.map((e: any) => [e.key, e.ext])).toEqual([
+    expect(r.sma!.map((e: any) => [e.key, e.ext])).toEqual([
       [10, phone],
       [20, daily],
     ]);

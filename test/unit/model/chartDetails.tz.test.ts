@@ -309,7 +309,7 @@ describe("web-service dates", () => {
   });
 
   it("reads dates with a zone part and keeps those without as text", () => {
-    const parsed = model.JSonParseData('{"a":"/Date(1262304000000-0800)/","b":"/Date(1262304000000)/"}', 1);
+    const parsed = model.JSonParseData('{"a":"/Date(1262304000000-0800)/","b":"/Date(1262304000000)/"}', 1) as { a: Date; b: string };
     expect(parsed.a.getTime()).toBe(1262304000000);
     expect(parsed.b).toBe("/Date(1262304000000)/");
   });
@@ -318,11 +318,11 @@ describe("web-service dates", () => {
     const winterBar = Date.UTC(2016, 0, 6, 17, 30);
     const summerBar = Date.UTC(2016, 6, 6, 16, 30);
     const text = `{"w":"/Date(${winterBar}-0800)/","s":"/Date(${summerBar}-0700)/","exDivDate":"/Date(${winterBar}-0800)/"}`;
-    const parsed = model.JSonParseData(text, qvt_chartFrequency.minute);
+    const parsed = model.JSonParseData(text, qvt_chartFrequency.minute) as Record<"w" | "s" | "exDivDate", Date>;
     expect([parsed.w.getHours(), parsed.w.getMinutes(), parsed.w.getDate()]).toEqual([9, 30, 6]);
     expect([parsed.s.getHours(), parsed.s.getMinutes(), parsed.s.getDate()]).toEqual([9, 30, 6]);
     expect(parsed.exDivDate.getTime()).toBe(winterBar);
-    const daily = model.JSonParseData(`{"d":"/Date(${winterBar}-0800)/","latestIDCTime":"/Date(${winterBar}-0800)/"}`, 1);
+    const daily = model.JSonParseData(`{"d":"/Date(${winterBar}-0800)/","latestIDCTime":"/Date(${winterBar}-0800)/"}`, 1) as Record<"d" | "latestIDCTime", Date>;
     expect(daily.d.getTime()).toBe(winterBar);
     expect([daily.latestIDCTime.getHours(), daily.latestIDCTime.getMinutes()]).toEqual([9, 30]);
   });
@@ -347,7 +347,7 @@ describe("web-service dates", () => {
   function process(text: string, frequency: number): any {
     const m = new QVChartsModel();
     m.InstrumentModel.set("InstrumentType", qvt_chartInstrumentType.stock);
-    const content = m.JSonParseData(text, frequency).content;
+    const content = (m.JSonParseData(text, frequency) as { content: unknown }).content;
     let result: any;
     m.processPriceVolChartData(content, "IBM", "a", "b", frequency, 1, false, (r) => (result = r));
     return result;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 // Service-time shifts on devices whose offset from UTC is not whole hours. Runs
 // under UTC, New York and Shanghai like every date-sensitive file, and again
 // under St John's (UTC-3:30, -2:30 in summer) and Kolkata (UTC+5:30).
@@ -38,7 +37,7 @@ describe("device offset in a zone of any offset", () => {
   it("reads an intraday bar written at 07:30 Pacific as 07:30 local, winter and summer", () => {
     // 07:30 Pacific: 15:30 UTC in winter, 14:30 UTC in summer
     const text = `{"w":"/Date(${WINTER}-0800)/","s":"/Date(${SUMMER}-0700)/"}`;
-    const parsed = new QVChartsModel().JSonParseData(text, qvt_chartFrequency.minute);
+    const parsed = new QVChartsModel().JSonParseData(text, qvt_chartFrequency.minute) as Record<"w" | "s", Date>;
     const clock = (d: Date) => [d.getDate(), d.getHours(), d.getMinutes()];
     expect([clock(parsed.w), clock(parsed.s)]).toEqual([[6, 7, 30], [6, 7, 30]]);
   });

@@ -238,7 +238,7 @@ describe("volume bars", () => {
       start: day(2),
       width: 30,
     });
-    const visible = part.view.visibleDatasource;
+    const visible = part.view.visibleDatasource!;
     expect(visible.map((p: any) => p.value)).toEqual([70, 20, 90, 10]);
     expect(visible.maxVolume).toBe(90);
     expect(part.cs.yAxis.controller.options.fixedRangeProvider).toEqual({ min: 10, max: 90 });

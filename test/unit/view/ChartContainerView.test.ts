@@ -3,6 +3,7 @@ import { ChartContainerView, type DecoratorEventCallback } from "../../../src/Ch
 import { ChartConfigModel } from "../../../src/ChartCore/Model/ChartConfigModel";
 import type { ChartDataModel } from "../../../src/ChartCore/Model/ChartDataModel";
 import type { ChartView } from "../../../src/ChartCore/View/ChartView";
+import type { ChartDecorator } from "../../../src/ChartCore/View/ChartDecoratorProtocol";
 import type { GraphicContext } from "../../../src/ChartCore/Graphic/GraphicContext";
 import type { PriceVolumeTemplate } from "../../../src/ChartCore/Template/PriceVolumeTemplate";
 import { qvt_chartFrequency } from "../../../src/ChartCore/Utils/CommonUtils";
@@ -35,13 +36,17 @@ function makeParts(log: string[]) {
     },
     render: () => log.push("view.render"),
   };
-  const decorator = (name: string) => ({
-    onRenderEndCallback: null as DecoratorEventCallback | null,
-    clear: () => log.push(name + ".clear"),
-    init: () => log.push(name + ".init"),
-    update: () => log.push(name + ".update"),
-    render: () => log.push(name + ".render"),
-  });
+  // driven as a ChartDecorator: the container asks nothing else of it
+  const decorator = (name: string) => {
+    const d = {
+      onRenderEndCallback: null as DecoratorEventCallback | null,
+      clear: () => log.push(name + ".clear"),
+      init: () => log.push(name + ".init"),
+      update: () => log.push(name + ".update"),
+      render: () => log.push(name + ".render"),
+    };
+    return d as typeof d & ChartDecorator;
+  };
   return { model, layout, surface, view, decorator };
 }
 
@@ -67,14 +72,14 @@ afterEach(() => {
 describe("ChartContainerView events", () => {
   it("runs a successful load as load, update and render passes in order", () => {
     const log: string[] = [];
-    const { c, view, decorator } = makeContainer(log);
+    const { c, model, view, decorator } = makeContainer(log);
     c.setChartView(view as unknown as ChartView);
     c.setChartDecorators([decorator("d1"), decorator("d2")]);
     log.length = 0;
     c.showChart("VIPS", "01-01-2014", "03-26-2015", qvt_chartFrequency.daily, 1, false);
     expect(log).toEqual(["event:dataWillLoad", "model.init", "model.load:VIPS,01-01-2014,03-26-2015,1,1,false"]);
     log.length = 0;
-    c.QVChartsModel.callback();
+    model.callback!();
     expect(log).toEqual([
       "event:dataDidLoad",
       "event:updateBegin",
@@ -100,11 +105,11 @@ describe("ChartContainerView events", () => {
 
   it("hands a failure to the data-error hook and draws nothing", () => {
     const log: string[] = [];
-    const { c, view } = makeContainer(log);
+    const { c, model, view } = makeContainer(log);
     c.setChartView(view as unknown as ChartView);
     log.length = 0;
     c.showChart("X", "a", "b", qvt_chartFrequency.daily, 1);
-    c.QVChartsModel.callback("could not load chart data: boom");
+    model.callback!("could not load chart data: boom");
     expect(log.slice(3)).toEqual(["onDatasourcError:could not load chart data: boom", "event:dataFailedToLoad"]);
     expect(c.isDataLoaded).toBe(false);
   });

@@ -178,7 +178,7 @@ describe("ZIRazuzuMiniChart", () => {
     chart.showHLXChart("YY", F.minute, 15, "");
     expect(chart.getChartView()).not.toBe(first);
     expect((chart.getChartView() as any).options.priceValueAxisLabelOptions.logarithmic).toBe(true);
-    const [ma, label] = chart.chartDecorators;
+    const [ma, label] = chart.chartDecorators as [MovingAverageView, unknown];
     expect(ma).toBeInstanceOf(MovingAverageView);
     expect([ma.options.maPeriod, ma.options.isVolume, label]).toEqual([20, true, chart.labelView]);
     chart.updateChartView(F.weekly, 1);

@@ -3,7 +3,7 @@ import { qvt_chartFrequency, qvt_frequencyUnit } from "../../Utils/CommonUtils";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
 import type { ChartDataModel } from "../../Model/ChartDataModel";
 import type { ChartView } from "../ChartView";
-import type { ChartDecorator, DecoratedChartView, DecoratorRenderEndCallback } from "./ChartDecorator";
+import type { ChartDecorator, DecoratedChartView, DecoratorRenderEndCallback } from "../ChartDecoratorProtocol";
 
 export type { DecoratorRenderEndCallback };
 

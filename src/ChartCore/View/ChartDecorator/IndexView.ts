@@ -4,6 +4,7 @@ import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import { qvcax_axisStepOptions, qvcax_options, qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
 import type { QVTViewOptions } from "../../../Libs/QVTView";
 import type { ChartDataModel } from "../../Model/ChartDataModel";
@@ -143,7 +144,7 @@ export class IndexView extends BaseChartDecoratorView {
     const lineOptions = new qvcv_viewLineOptions() as Partial<LineViewOptions>;
     lineOptions.datasource = store.indexSeries;
     lineOptions.label = benchmark ? String(benchmark) : "";
-    lineOptions.strokeStyle = "rgb(0,0,0)";
+    lineOptions.strokeStyle = ChartPalette.indexLine;
     lineOptions.lineWidth = 1.01;
     // its provider feeds the decorator's own value axis
     lineOptions.autoUpdateValueRange = true;

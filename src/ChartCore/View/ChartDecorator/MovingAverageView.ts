@@ -2,6 +2,7 @@ import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseCh
 import { LineView } from "../PriceVolChart/LineView";
 import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { qvcv_viewLineOptions } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { DebugLog } from "../../../Libs/DebugLog";
 import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
 import type { ChartDataModel } from "../../Model/ChartDataModel";
@@ -47,7 +48,7 @@ export class MovingAverageView extends BaseChartDecoratorView {
       isVolume: false,
       maPeriod: 40,
       maType: "sma",
-      strokeStyle: "rgb(255,0,0)",
+      strokeStyle: ChartPalette.movingAverageLine,
       lineWidth: 1.01,
     };
   }

@@ -1,4 +1,5 @@
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
 import type { PatternDate, PatternOverlayContext, PatternPoint, PatternPriceBar } from "./PatternOverlayContext";
 import { PatternShapeSupport } from "./PatternShapeSupport";
@@ -23,6 +24,54 @@ function breakoutLine(context: PatternOverlayContext, base: PatternBaseRecord): 
   if (!bar) return;
   const p = context.getPhisical(base.pivotDate, bar.lowValue);
   context.renderBlueBreakoutLine(p, p, base.pivotDate, null);
+}
+
+/** A date member of a base record. */
+type BaseDateField = {
+  [K in keyof PatternBaseRecord]-?: NonNullable<PatternBaseRecord[K]> extends Date ? K : never;
+}[keyof PatternBaseRecord];
+
+/** The bars at the base's dates, in the order given; null when one of the dates has no bar. */
+function barsAt(context: PatternOverlayContext, base: PatternBaseRecord, fields: readonly BaseDateField[]): PatternPriceBar[] | null {
+  const bars = fields.map((field) => context.getSeriesPoint(base[field]));
+  return bars.every((bar): bar is PatternPriceBar => !!bar) ? bars : null;
+}
+
+/** Where a base's boxes go: its x span, the anchor of its pattern box, and the ends of its breakout-day box. */
+interface BaseBoxPlace {
+  startX: number;
+  endX: number;
+  anchor: PatternPoint;
+  end: PatternPoint;
+  start: PatternPoint;
+}
+
+/**
+ * The boxes of a base after its marks: with a breakout, first the breakout
+ * line; then the pattern box; then, with a breakout and a pivot day, the
+ * breakout-day box beside it. An ascending base shows its pullbacks.
+ */
+function renderBaseBoxes(
+  context: PatternOverlayContext,
+  base: PatternBaseRecord,
+  name: string,
+  withBreakout: boolean,
+  place: BaseBoxPlace,
+  ascendingBase?: PatternBaseRecord,
+): void {
+  if (withBreakout) breakoutLine(context, base);
+  const { startX, endX, anchor } = place;
+  const location = ascendingBase
+    ? context.renderInformation(startX, endX, anchor, base, name, ascendingBase)
+    : context.renderInformation(startX, endX, anchor, base, name);
+  if (withBreakout && base.pivotDate) {
+    context.renderBreakoutDayDetail(place.end, place.start, base.pivotDate, anchor, base.properties, location);
+  }
+}
+
+/** A daily chart's complete base shows its breakout. */
+function showsBreakout(context: PatternOverlayContext, base: PatternBaseRecord): boolean {
+  return isDaily(context) && base.baseStatus === BaseStatusStyleType.Complete;
 }
 
 function drawArcs(context: PatternOverlayContext, s: PatternPoint, b: PatternPoint, e: PatternPoint, f: number): void {
@@ -71,13 +120,11 @@ function bottomFactor(context: PatternOverlayContext): number {
 function renderCupWithHandles(context: PatternOverlayContext): void {
   for (const base of context.patternList("cupWithHandles")) {
     context.renderPowerFromPivot(base);
-    const startBar = context.getSeriesPoint(base.baseStartDate);
-    const bottomBar = context.getSeriesPoint(base.baseBottomDate);
-    const cupEndBar = context.getSeriesPoint(base.cupEndDate);
-    const handleBar = context.getSeriesPoint(base.handleLowDate);
-    const pivotBar = context.getSeriesPoint(base.pivotPriceDate);
+    const bars = barsAt(context, base, ["baseStartDate", "baseBottomDate", "cupEndDate", "pivotPriceDate"]);
     // an unplaceable cup takes no group number
-    if (!startBar || !bottomBar || !cupEndBar || !pivotBar) continue;
+    if (!bars) continue;
+    const [startBar, bottomBar, cupEndBar] = bars;
+    const handleBar = context.getSeriesPoint(base.handleLowDate);
 
     const sf = context.startFactorBase();
     const bf = context.bottomFactorBase();
@@ -101,12 +148,8 @@ function renderCupWithHandles(context: PatternOverlayContext): void {
       const q = context.getLogicHighPosition(base.baseEndDate);
       context.renderLine(p, { x: q.x, y: p.y }, "4,4");
     }
-    if (isDaily(context)) breakoutLine(context, base);
     const anchor = toPhysical(context, context.getLogicPositionPercentage(base.baseBottomDate));
-    const location = context.renderInformation(s.x, r.x, anchor, base, "Cup with Handle");
-    if (isDaily(context) && base.pivotDate) {
-      context.renderBreakoutDayDetail(r, s, base.pivotDate, anchor, base.properties, location);
-    }
+    renderBaseBoxes(context, base, "Cup with Handle", isDaily(context), { startX: s.x, endX: r.x, anchor, end: r, start: s });
     context.together++;
   }
 }
@@ -132,7 +175,7 @@ function renderTransparentRectangle(
   append(
     context.patternLayer(),
     svgElement(context, "rect", {
-      fill: "transparent",
+      fill: ChartPalette.transparent,
       "stroke-width": "0",
       opacity: "0",
       x: sRect.x,
@@ -194,12 +237,7 @@ function drawBoxBase(context: PatternOverlayContext, base: PatternBaseRecord, fa
   else context.renderBottomSolidLine(ls.x, le.x, ls.y, ls.y);
   context.renderTransparentRectangleArea(ls.x, le.x, ls.y, hs.y);
 
-  const completeDaily = isDaily(context) && base.baseStatus === BaseStatusStyleType.Complete;
-  if (completeDaily) breakoutLine(context, base);
-  const location = context.renderInformation(ls.x, le.x, ls, base, name);
-  if (completeDaily && base.pivotDate) {
-    context.renderBreakoutDayDetail(le, ls, base.pivotDate, ls, base.properties, location);
-  }
+  renderBaseBoxes(context, base, name, showsBreakout(context, base), { startX: ls.x, endX: le.x, anchor: ls, end: le, start: ls });
 }
 
 function renderFlatBase(context: PatternOverlayContext): void {
@@ -221,13 +259,10 @@ function renderDoubleBottomArea(context: PatternOverlayContext): void {
   const bF = context.bottomFactor();
   for (const base of context.patternList("doubleBottoms")) {
     context.renderPowerFromPivot(base);
-    const st = context.getSeriesPoint(base.baseStartDate);
-    const fb = context.getSeriesPoint(base.firstBottomDate);
-    const mp = context.getSeriesPoint(base.midPeakDate);
-    const sb = context.getSeriesPoint(base.SecondBottomDate);
-    const en = context.getSeriesPoint(base.baseEndDate);
+    const bars = barsAt(context, base, ["baseStartDate", "firstBottomDate", "midPeakDate", "SecondBottomDate", "baseEndDate"]);
     // one unplaceable double bottom ends the family
-    if (!st || !fb || !mp || !sb || !en) return;
+    if (!bars) return;
+    const [st, fb, mp, sb, en] = bars;
 
     const anchor = context.getPatternLabelAnchorPoint(base.firstBottomDate, base.SecondBottomDate);
     const ST = context.getPhisical(st.argument, st.lowValue * sF);
@@ -244,12 +279,8 @@ function renderDoubleBottomArea(context: PatternOverlayContext): void {
     context.renderBottomSolidLine(SB.x, EN.x, SB.y, EN.y);
     context.renderTopDottedLine(PS.x, PE.x, PS.y, PS.y);
 
-    const completeDaily = isDaily(context) && base.baseStatus === BaseStatusStyleType.Complete;
-    if (completeDaily) breakoutLine(context, base);
-    const location = context.renderInformation(ST.x, EN.x, anchor, base, context.strings.get("Double Bottom"));
-    if (completeDaily && base.pivotDate) {
-      context.renderBreakoutDayDetail(PE, ST, base.pivotDate, anchor, base.properties, location);
-    }
+    const name = context.strings.get("Double Bottom");
+    renderBaseBoxes(context, base, name, showsBreakout(context, base), { startX: ST.x, endX: EN.x, anchor, end: PE, start: ST });
     context.together++;
   }
 }
@@ -296,10 +327,11 @@ function renderAscendingBaseArea(context: PatternOverlayContext): void {
     ["thirdBottomDate", bf],
     ["baseEndDate", sf],
   ];
+  const fields = plan.map(([field]) => field);
   for (const base of context.patternList("ascendingBases")) {
     context.renderPowerFromPivot(base);
-    const bars = plan.map(([field]) => context.getSeriesPoint(base[field]));
-    if (!bars.every((bar): bar is PatternPriceBar => !!bar)) continue;
+    const bars = barsAt(context, base, fields);
+    if (!bars) continue;
     const pts = plan.map(([field, factor], i) => context.getPhisicalSvg(base[field], bars[i].lowValue * factor));
     const [a0, b1, a1, b2, a2, b3, a3] = pts;
     context.drawBezierCurve(a0, b1, a1, false);
@@ -314,12 +346,8 @@ function renderAscendingBaseArea(context: PatternOverlayContext): void {
     context.renderTopDottedLine(pivotStart.x, pivotEnd.x, pivotStart.y, pivotStart.y);
     context.renderTransparentRectangleArea(a0.x, a3.x, context.offsetHeight - maxY, pivotStart.y);
 
-    const completeDaily = isDaily(context) && base.baseStatus === BaseStatusStyleType.Complete;
-    if (completeDaily) breakoutLine(context, base);
-    const location = context.renderInformation(a0.x, a3.x, toPhysical(context, a1), base, "Ascending Base", base);
-    if (completeDaily && base.pivotDate) {
-      context.renderBreakoutDayDetail(a3, a0, base.pivotDate, toPhysical(context, a1), base.properties, location);
-    }
+    const place = { startX: a0.x, endX: a3.x, anchor: toPhysical(context, a1), end: a3, start: a0 };
+    renderBaseBoxes(context, base, "Ascending Base", showsBreakout(context, base), place, base);
   }
   // all ascending bases of one pass share one hover group
   context.together++;

@@ -1,4 +1,5 @@
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_lastPatternType, qvt_PatternStyleType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { MarketDateTimeUtils } from "../../Utils/MarketDateTimeUtils";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
 import { DAY_MS } from "../../../Libs/RecordAccess";
@@ -38,9 +39,9 @@ function getLastBase(context: PatternOverlayContext): PatternBaseRecord | null {
 
 function getDefaultKeyPrices(_context: PatternOverlayContext, _base?: PatternBaseRecord | null): KeyPriceSetting[] {
   return [
-    { InfoText: "Profit", Min: 20, Max: 25, Color: "#ccffcc" },
-    { InfoText: "Pivot", Min: 0, Max: 5, Color: "#cedbfd" },
-    { InfoText: "Loss", Min: -8, Max: -5, Color: "#ffdfe1" },
+    { InfoText: "Profit", Min: 20, Max: 25, Color: ChartPalette.keyPriceProfit },
+    { InfoText: "Pivot", Min: 0, Max: 5, Color: ChartPalette.keyPricePivot },
+    { InfoText: "Loss", Min: -8, Max: -5, Color: ChartPalette.keyPriceLoss },
   ];
 }
 
@@ -164,8 +165,8 @@ function renderKeyPriceAreasInfromation(
     }),
   );
   const label = svgElement(context, "text", {
-    fill: "#000000",
-    stroke: "#000000",
+    fill: ChartPalette.overlayText,
+    stroke: ChartPalette.overlayText,
     "stroke-width": "0.2",
     "font-size": "14",
     y,

@@ -77,6 +77,37 @@ export type PatternListName =
 /** A date as the families pass it: a record's date, which the service may leave out. */
 export type PatternDate = Date | null | undefined;
 
+/** A text span: its namespace and document, x, dy and text, and the fill and font size when given. */
+export type TSpanArguments = [
+  namespace: string,
+  doc: Document,
+  x: number,
+  dy: number,
+  text: unknown,
+  fill?: string | null,
+  fontSize?: string | number | null,
+];
+
+/** The pattern box of a base: the base's x span, its bottom point, the record and its name, and for an ascending base its record. */
+export type InformationBoxArguments = [
+  startX: number,
+  endX: number,
+  bottomPoint: PatternPoint,
+  base: PatternBaseRecord,
+  patternName: string,
+  ascendingBase?: PatternBaseRecord | null,
+];
+
+/** The breakout-day box: the base's end point (the other points are not read), its properties and where its pattern box went. */
+export type BreakoutDayArguments = [
+  endPoint: PatternPoint,
+  startPoint: PatternPoint | null | undefined,
+  pivotDate: PatternDate,
+  bottomPoint: PatternPoint | null | undefined,
+  properties: readonly PatternProperty[] | null | undefined,
+  location?: PatternInfoBoxLocation | null,
+];
+
 /**
  * The overlay's shape operations. Each runs the family function of the same name
  * (`PatternViewShapes`); the drawing families among them are called by `render`.
@@ -177,31 +208,9 @@ export interface PatternOverlayContext extends PatternShapeOperations {
   renderTransparentRectangleArea(xLeft: number, xRight: number, yBottom: number, yTop: number): SVGElement;
   renderBlueBreakoutLine(xPoint: PatternPoint, yPoint: PatternPoint, pivotDate?: PatternDate, unused?: unknown): SVGElement;
   renderEllipse(start: PatternPoint, end: PatternPoint): SVGElement;
-  createTSpanNode(
-    namespace: string,
-    doc: Document,
-    x: number,
-    dy: number,
-    text: unknown,
-    fill?: string | null,
-    fontSize?: string | number | null,
-  ): SVGElement;
+  createTSpanNode(...span: TSpanArguments): SVGElement;
 
   // -- information boxes
-  renderInformation(
-    startX: number,
-    endX: number,
-    bottomPoint: PatternPoint,
-    base: PatternBaseRecord,
-    patternName: string,
-    ascendingBase?: PatternBaseRecord | null,
-  ): PatternInfoBoxLocation | undefined;
-  renderBreakoutDayDetail(
-    endPoint: PatternPoint,
-    startPoint: PatternPoint | null | undefined,
-    pivotDate: PatternDate,
-    bottomPoint: PatternPoint | null | undefined,
-    properties: readonly PatternProperty[] | null | undefined,
-    location?: PatternInfoBoxLocation | null,
-  ): void;
+  renderInformation(...box: InformationBoxArguments): PatternInfoBoxLocation | undefined;
+  renderBreakoutDayDetail(...box: BreakoutDayArguments): void;
 }

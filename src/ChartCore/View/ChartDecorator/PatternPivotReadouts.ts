@@ -1,4 +1,5 @@
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_lastPatternType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
 import type { PatternOverlayContext, PatternPriceBar } from "./PatternOverlayContext";
@@ -42,7 +43,7 @@ function renderPercentageFromPivotText(context: PatternOverlayContext): void {
   const last = series[n - 1];
   const lastClose = last.value;
   const percentage = (lastClose / pivot - 1) * 100;
-  let colour = percentage >= 0 ? "blue" : "#DE32AE";
+  let colour: string = percentage >= 0 ? ChartPalette.pivotGain : ChartPalette.pivotLoss;
   let text: string;
 
   if (status === BaseStatusStyleType.Complete) {
@@ -80,7 +81,7 @@ function renderPercentageFromPivotText(context: PatternOverlayContext): void {
       base.pivotDate = last.argument;
       return;
     }
-    colour = "#000000";
+    colour = ChartPalette.pivotPending;
     text = context.getPercentToPivotText(percentage);
   }
   drawPercentageFromPivot(context, text, colour);
@@ -110,9 +111,9 @@ function drawPercentageFromPivot(context: PatternOverlayContext, text: string, c
 
   group.appendChild(
     svgElement(context, "rect", {
-      stroke: "#ffffff",
+      stroke: ChartPalette.overlayBackground,
       "stroke-width": "0",
-      fill: "#ffffff",
+      fill: ChartPalette.overlayBackground,
       x: right - w - 40 + "px",
       y: yTop - 4 + "px",
       width: w + 4 + "px",
@@ -121,7 +122,7 @@ function drawPercentageFromPivot(context: PatternOverlayContext, text: string, c
     }),
   );
   const label = svgElement(context, "text", {
-    fill: "#000000",
+    fill: ChartPalette.overlayText,
     stroke: colour,
     "stroke-width": "0.2",
     "font-size": size,
@@ -185,7 +186,7 @@ function drawPowerFromPivot(context: PatternOverlayContext, push: PatternPriceBa
       y1: yA - h,
       x2: xA,
       y2: offsetHeight - high.y - 2,
-      stroke: "#000000",
+      stroke: ChartPalette.powerFromPivotLine,
       "stroke-width": "1",
       "stroke-dasharray": "0",
       class: "patternRecognitionMarkups",
@@ -199,15 +200,15 @@ function drawPowerFromPivot(context: PatternOverlayContext, push: PatternPriceBa
       y: yA - h,
       width: w,
       height: h,
-      stroke: "#000000",
+      stroke: ChartPalette.powerFromPivotLine,
       "stroke-width": context.infoStrokeWidth,
-      fill: "#ccffcc",
+      fill: ChartPalette.powerFromPivotBox,
       class: "KeyPricePatternRecognitionMarkups powerFromPivot",
     }),
   );
   const label = svgElement(context, "text", {
-    fill: "#000000",
-    stroke: "#000000",
+    fill: ChartPalette.overlayText,
+    stroke: ChartPalette.overlayText,
     "stroke-width": "0.2",
     "font-size": "11",
     y: yA - 1.6 * h,

@@ -1,4 +1,5 @@
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import type { PatternOverlayContext, PatternPoint } from "./PatternOverlayContext";
 import { PatternShapeSupport } from "./PatternShapeSupport";
 
@@ -37,18 +38,18 @@ function renderTightAreasInformation(context: PatternOverlayContext, point: Patt
       y: y + 15,
       width: "76px",
       height: "28px",
-      stroke: "green",
+      stroke: ChartPalette.tightAreaBoxBorder,
       "stroke-width": context.infoStrokeWidth,
-      fill: "#F3F3F3",
+      fill: ChartPalette.tightAreaBox,
       class: "textBackground patternRecognitionHideItem",
       style: HIDE_STYLE,
       together: context.together,
     }),
   );
   const text = svgElement(context, "text", {
-    stroke: "#054880",
+    stroke: ChartPalette.tightAreaTitle,
     "stroke-width": "0.2",
-    fill: "#054880",
+    fill: ChartPalette.tightAreaTitle,
     "font-size": "11",
     y: y + 10,
     class: "patternRecognitionHideItem",
@@ -57,9 +58,13 @@ function renderTightAreasInformation(context: PatternOverlayContext, point: Patt
   });
   const doc = docOf(context, layer);
   const titleX = strings.getCurrentLanguage() === "en" ? x - 9 : x - 15;
-  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, titleX, 15, strings.get("Tight Area"), "#054880"));
-  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, x - 15, 13, strings.get("Length") + " " + NBSP, "#666666", 11));
-  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, x + 26, 0, String(length) + strings.get(" wks"), "#000000", 11));
+  text.appendChild(context.createTSpanNode(qvcg_svgNameSpace, doc, titleX, 15, strings.get("Tight Area"), ChartPalette.tightAreaTitle));
+  text.appendChild(
+    context.createTSpanNode(qvcg_svgNameSpace, doc, x - 15, 13, strings.get("Length") + " " + NBSP, ChartPalette.patternBoxLabel, 11),
+  );
+  text.appendChild(
+    context.createTSpanNode(qvcg_svgNameSpace, doc, x + 26, 0, String(length) + strings.get(" wks"), ChartPalette.patternBoxValue, 11),
+  );
   append(layer, text);
 }
 

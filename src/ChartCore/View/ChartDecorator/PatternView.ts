@@ -4,6 +4,7 @@ import { ChartViewController } from "../../Controller/ChartViewController";
 import { daysSinceEpoch } from "../../Utils/DataSourceUtils/DatasourceHelper";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
 import { BaseStatusStyleType, qvt_chartFrequency, qvt_PatternStyleType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { DomEvents } from "../../../Libs/DomEvents";
 import { isSvgGraphicContext, type QvcgTextBox } from "../../Graphic/GraphicContext";
 import { pageStringTable, type StringTable } from "./StringTable";
@@ -11,7 +12,6 @@ import { DecoratorSupport } from "./DecoratorSupport";
 import type { QVTViewOptions } from "../../../Libs/QVTView";
 import type { qvcg_svgGroup } from "../../Graphic/qvcg_svgGroup";
 import type { PatternBaseRecord } from "../../Model/PatternBaseRecord";
-import type { PatternProperty } from "../../Model/PatternProperty";
 import type { PatternRecModel } from "../../Model/PatternRecModel";
 import type { PriceChartDatasourceModel } from "../../Model/PriceChartDatasourceModel";
 import type { SeriesPoint } from "../../Model/SeriesPoint";
@@ -20,6 +20,9 @@ import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
 import type { ChartGeometry } from "../../Template/ChartGeometry";
 import type { PointerReadoutHost } from "../../Controller/PointerReadout";
 import type {
+  BreakoutDayArguments,
+  InformationBoxArguments,
+  TSpanArguments,
   KeyPricePoint,
   KeyPriceSetting,
   PatternBarReadout,
@@ -47,8 +50,6 @@ export interface PatternViewOptions extends BaseChartDecoratorOptions {
 }
 
 const HOVER_NS = "patternview";
-const HK_MARKUP_COLOUR = "#90C080";
-const MARKUP_COLOUR = "rgba(18, 51, 122,0.8)";
 const NBSP_PAIR = " \u00a0";
 
 /** The drawing families, in the order a render pass calls them. */
@@ -76,8 +77,8 @@ const CUP_TITLES: Partial<Record<number, string>> = {
 };
 
 const GRADIENTS: { id: string; to: string }[] = [
-  { id: "bgColor", to: "#e3e3e3" },
-  { id: "bagBgColor", to: "#ebeaea" },
+  { id: "bgColor", to: ChartPalette.patternBoxGradient },
+  { id: "bagBgColor", to: ChartPalette.breakawayBoxGradient },
 ];
 
 function dayKey(date: Date): number {
@@ -288,7 +289,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       linear.setAttribute("y1", "0%");
       linear.setAttribute("y2", "100%");
       const stops: [string, string][] = [
-        ["0%", "#ffffff"],
+        ["0%", ChartPalette.patternBoxGradientTop],
         ["100%", gradient.to],
       ];
       for (const [offset, colour] of stops) {
@@ -317,7 +318,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
 
   /** The stroke of markups as drawn. */
   getMarkupColor(): string {
-    return this.options.isHK ? HK_MARKUP_COLOUR : MARKUP_COLOUR;
+    return this.options.isHK ? ChartPalette.alternativePatternMarkup : ChartPalette.patternMarkup;
   }
 
   // -- hover ------------------------------------------------------------------
@@ -344,19 +345,21 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   onMarkupEnter(group: string | null, element?: Element): void {
-    const doc = element ? element.ownerDocument : document;
-    this.setHiddenItemsShown(doc, group, true);
-    this.strokeMarkups(doc, this.options.isHK ? HK_MARKUP_COLOUR : MARKUP_COLOUR);
-    this.setKeyPriceRangeOpacity(doc, "0.8");
-    if (this.cnt) this.cnt.style.cursor = "pointer";
+    this.highlightMarkups(group, element, true);
   }
 
   onMarkupLeave(group: string | null, element?: Element): void {
+    this.highlightMarkups(group, element, false);
+  }
+
+  /** Shows or hides the group's hidden items and strokes, fades and points at the markups to match. */
+  private highlightMarkups(group: string | null, element: Element | undefined, entering: boolean): void {
     const doc = element ? element.ownerDocument : document;
-    this.setHiddenItemsShown(doc, group, false);
-    this.strokeMarkups(doc, this.options.isHK ? "green" : MARKUP_COLOUR);
-    this.setKeyPriceRangeOpacity(doc, "0.5");
-    if (this.cnt) this.cnt.style.cursor = "default";
+    this.setHiddenItemsShown(doc, group, entering);
+    const hkStroke = entering ? ChartPalette.alternativePatternMarkup : ChartPalette.alternativePatternMarkupStroke;
+    this.strokeMarkups(doc, this.options.isHK ? hkStroke : ChartPalette.patternMarkup);
+    this.setKeyPriceRangeOpacity(doc, entering ? "0.8" : "0.5");
+    if (this.cnt) this.cnt.style.cursor = entering ? "pointer" : "default";
   }
 
   private setHiddenItemsShown(doc: Document, group: string | null, shown: boolean): void {
@@ -427,7 +430,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
 
   renderTransparentRectangleArea(xLeft: number, xRight: number, yBottom: number, yTop: number): SVGElement {
     const rect = this.createSvgElement("rect");
-    rect.setAttribute("fill", "transparent");
+    rect.setAttribute("fill", ChartPalette.transparent);
     rect.setAttribute("stroke-width", "1");
     rect.setAttribute("opacity", "0");
     rect.setAttribute("x", String(xLeft));
@@ -449,7 +452,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     line.setAttribute("y1", String(this.offsetHeight - yPoint.y));
     line.setAttribute("x2", String(xPoint.x));
     line.setAttribute("y2", String(this.offsetHeight - bottom));
-    line.setAttribute("stroke", "#92f4ff");
+    line.setAttribute("stroke", ChartPalette.pivotGuideLine);
     line.setAttribute("stroke-width", "2");
     line.setAttribute("class", "patternRecognitionHideItem");
     line.setAttribute("style", "display: none;");
@@ -463,27 +466,19 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     ellipse.setAttribute("cy", String((start.y + end.y) / 2));
     ellipse.setAttribute("rx", String(Math.abs(end.x - start.x) / 2 + 4));
     ellipse.setAttribute("ry", "4");
-    ellipse.setAttribute("fill", "#A5FFFF");
+    ellipse.setAttribute("fill", ChartPalette.tightAreaMark);
     ellipse.setAttribute("class", "tightAreas patternRecognitionMarkups");
     takesPointer(ellipse);
     this.appendToPatternLayer(ellipse);
     return ellipse;
   }
 
-  createTSpanNode(
-    namespace: string,
-    doc: Document,
-    x: number,
-    dy: number,
-    text: unknown,
-    fill?: string | null,
-    fontSize?: string | number | null,
-  ): SVGElement {
+  createTSpanNode(...[namespace, doc, x, dy, text, fill, fontSize]: TSpanArguments): SVGElement {
     const span = doc.createElementNS(namespace || qvcg_svgNameSpace, "tspan") as SVGElement;
     span.setAttribute("x", String(x));
     span.setAttribute("dy", String(dy));
     if (fill) {
-      span.setAttribute("stroke", "transparent");
+      span.setAttribute("stroke", ChartPalette.transparent);
       span.setAttribute("fill", fill);
     }
     if (fontSize !== undefined && fontSize !== null && fontSize !== "") span.setAttribute("font-size", String(fontSize));
@@ -868,9 +863,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
 
   private createBoxText(y: number): SVGElement {
     const text = this.createSvgElement("text", this.decoratorLayer());
-    text.setAttribute("stroke", "#006699");
+    text.setAttribute("stroke", ChartPalette.patternBoxText);
     text.setAttribute("stroke-width", "0.2");
-    text.setAttribute("fill", "#006699");
+    text.setAttribute("fill", ChartPalette.patternBoxText);
     text.setAttribute("font-size", "11");
     text.setAttribute("y", String(y));
     text.setAttribute("class", "patternRecognitionHideItem");
@@ -893,17 +888,12 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   }
 
   private boxRow(text: Element, doc: Document, x: number, valueX: number, label: string, value: string | null): void {
-    text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x, 13, label, "#666666"));
-    if (value !== null) text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, valueX, 0, value, "#000000"));
+    text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x, 13, label, ChartPalette.patternBoxLabel));
+    if (value !== null) text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, valueX, 0, value, ChartPalette.patternBoxValue));
   }
 
   renderInformation(
-    startX: number,
-    endX: number,
-    bottomPoint: PatternPoint,
-    base: PatternBaseRecord,
-    patternName: string,
-    ascendingBase?: PatternBaseRecord | null,
+    ...[startX, endX, bottomPoint, base, patternName, ascendingBase]: InformationBoxArguments
   ): PatternInfoBoxLocation | undefined {
     if (this.isPrintMode()) return undefined;
     const b = { x: bottomPoint.x, y: this.offsetHeight - bottomPoint.y };
@@ -933,7 +923,15 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     const y = b.y + 10;
 
     const hasHandle = !!base.handleLowDate;
-    const rect = this.boxRect(x, y, width + "px", hasHandle ? "85px" : "75px", "green", this.infoStrokeWidth, "url(#bgColor)");
+    const rect = this.boxRect(
+      x,
+      y,
+      width + "px",
+      hasHandle ? "85px" : "75px",
+      ChartPalette.patternBoxBorder,
+      this.infoStrokeWidth,
+      "url(#bgColor)",
+    );
     this.appendToDecoratorLayer(rect);
     const text = this.createBoxText(y);
 
@@ -947,7 +945,9 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       const pivotPrice = Number(pivotBar.highValue);
       const titleKey = base.patternType === null ? undefined : CUP_TITLES[base.patternType];
       const title = titleKey === undefined ? patternName : this.strings.get(titleKey);
-      text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, "#006699"));
+      text.appendChild(
+        this.createTSpanNode(qvcg_svgNameSpace, doc, x + (width - this.getStrLength(title)) / 2, 13, title, ChartPalette.patternBoxText),
+      );
       const labelX = x + 10;
       const valueX = x + valueColumn;
       this.boxRow(text, doc, labelX, valueX, this.strings.get("Stage"), stageText);
@@ -959,7 +959,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       if (base.baseStatus === BaseStatusStyleType.MaxOut) {
         // widened for the "(max)" mark, never narrowed below the box's own width
         rect.setAttribute("width", Math.max(width, 145) + "px");
-        text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + 110, 0, "(max)", "red"));
+        text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + 110, 0, "(max)", ChartPalette.patternBoxMaxOut));
       }
       let depth = "";
       let handleDepth = "";
@@ -980,14 +980,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     return { x, y, infoPanelwidth: width };
   }
 
-  renderBreakoutDayDetail(
-    endPoint: PatternPoint,
-    _startPoint: PatternPoint | null | undefined,
-    _pivotDate: PatternDate,
-    _bottomPoint: PatternPoint | null | undefined,
-    properties: readonly PatternProperty[] | null | undefined,
-    location?: PatternInfoBoxLocation | null,
-  ): void {
+  renderBreakoutDayDetail(...[endPoint, , , , properties, location]: BreakoutDayArguments): void {
     if (this.isPrintMode()) return;
     const boxWidth = 100;
     const boxHeight = 50;
@@ -1007,12 +1000,14 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       if (x + boxWidth > geometry.priceContainer.width) x = e - 103;
     }
 
-    const rect = this.boxRect(x, y, boxWidth + "px", boxHeight + "px", "#66ffff", 2, "url(#bagBgColor)");
+    const rect = this.boxRect(x, y, boxWidth + "px", boxHeight + "px", ChartPalette.breakawayBoxBorder, 2, "url(#bagBgColor)");
     this.appendToDecoratorLayer(rect);
     const text = this.createBoxText(y);
     const doc = this.getSVGDocument(text);
     const title = this.strings.get("Breakaway Gap");
-    text.appendChild(this.createTSpanNode(qvcg_svgNameSpace, doc, x + (boxWidth - this.getStrLength(title)) / 2, 15, title, "#ff6600"));
+    text.appendChild(
+      this.createTSpanNode(qvcg_svgNameSpace, doc, x + (boxWidth - this.getStrLength(title)) / 2, 15, title, ChartPalette.breakawayTitle),
+    );
 
     let price = "0";
     let volume = "0";

@@ -3,6 +3,7 @@ import { CommonMath } from "../../../Libs/CommonMath";
 import { qvc_format } from "../../../Libs/qvc_format";
 import { DoubleUtils } from "../../Utils/DoubleUtils";
 import { qvt_chartFrequency, qvt_dateStyleType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { ClientDevices } from "../../Utils/vrkEnviroment";
 import { pageStringTable, type StringTable } from "./StringTable";
 import { pad2 } from "../../../Libs/RecordAccess";
@@ -17,9 +18,9 @@ const { pageGlobals, showEl, hideEl, cssNumber } = PointerLayerSupport;
 const sharedDoubleUtils = new DoubleUtils();
 
 /** Tag colours in the order the tags are made. */
-const TAG_COLOURS = ["purple", "green", "black", "red"] as const;
+const TAG_COLOURS = ChartPalette.dataTrackTags;
 /** Colours in the order their moving-average rows are listed. */
-const ROW_COLOURS = ["red", "black", "green", "purple"] as const;
+const ROW_COLOURS = ChartPalette.dataTrackRows;
 
 type RowName = "date" | "high" | "low" | "last" | "chng" | "cls" | "vol" | "vs";
 const ROWS: [RowName, string][] = [

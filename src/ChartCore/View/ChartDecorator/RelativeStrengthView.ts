@@ -3,6 +3,7 @@ import { LineView } from "../PriceVolChart/LineView";
 import type { LineViewOptions } from "../../Model/ChartViewOptions";
 import { SeriesPoint } from "../../Model/SeriesPoint";
 import { qvcv_viewLineOptions, qvt_chartInstrumentType } from "../../Utils/CommonUtils";
+import { ChartPalette } from "../../Utils/ChartPalette";
 import { DateUtils } from "../../Utils/DateUtils";
 import { isSvgGraphicContext, type GraphicContext } from "../../Graphic/GraphicContext";
 import type { ChartDataModel } from "../../Model/ChartDataModel";
@@ -58,7 +59,7 @@ export class RelativeStrengthView extends BaseChartDecoratorView {
       ...super.defaultOptions(),
       type: "rsview",
       zIndex: 2,
-      strokeStyle: "rgb(0,0,255)",
+      strokeStyle: ChartPalette.relativeStrengthLine,
       lineWidth: 1.01,
       benchmarkMultiplier: 0.75,
       rsLabel: "RS Rating",

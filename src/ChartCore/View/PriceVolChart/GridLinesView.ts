@@ -1,6 +1,6 @@
 import { qvt_chartFrequency, qvt_frequencyUnit, type QvcgLayer } from "../../Utils/CommonUtils";
 import { ChartPalette } from "../../Utils/ChartPalette";
-import { DashedPath } from "../../Graphic/DashedPath";
+import { DashedPath, type DashedSegment } from "../../Graphic/DashedPath";
 import { DateUtils } from "../../Utils/DateUtils";
 import { ChartViewController } from "../../Controller/ChartViewController";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
@@ -57,16 +57,7 @@ export type GridPassArguments = [
 export type SolidPassArguments = [...PassArguments, spacing: number];
 
 /** The arguments of a dashed line: the surface and layer, both ends, the pattern and a line type (not read). */
-export type DashedLineArguments = [
-  gc: GraphicContext,
-  layer: QvcgLayer,
-  fromX: number,
-  fromY: number,
-  toX: number,
-  toY: number,
-  dashPattern: number[],
-  lineType?: unknown,
-];
+export type DashedLineArguments = [...DashedSegment<GraphicContext>, lineType?: unknown];
 
 /** How one dashed pass draws: the stroke of each path and what each step adds. */
 interface DashedPassWay {

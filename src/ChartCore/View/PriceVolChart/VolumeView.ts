@@ -43,8 +43,7 @@ export class VolumeView extends BaseView {
    * The visible volume points the last update found (`VisibleVolumes`), or null:
    * before an update, without a series or without a date range.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders read it as the list after an update that found volumes
-  visibleDatasource: any;
+  visibleDatasource: VisibleVolumes | null;
 
   constructor() {
     super();

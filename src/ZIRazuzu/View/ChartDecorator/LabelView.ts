@@ -1,5 +1,6 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "../../../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 import { qvcg_zIndex } from "../../../ChartCore/Utils/CommonUtils";
+import { ChartPalette } from "../../../ChartCore/Utils/ChartPalette";
 import type { GraphicContext } from "../../../ChartCore/Graphic/GraphicContext";
 import type { ChartGeometry } from "../../../ChartCore/Template/ChartGeometry";
 import type { ChartView } from "../../../ChartCore/View/ChartView";
@@ -34,13 +35,13 @@ export class LabelView extends BaseChartDecoratorView {
       ...super.defaultOptions(),
       zIndex: qvcg_zIndex.high4ZIndex,
       type: "labelview",
-      copyrightStrokeStyle: "rgb(150,150,150)",
-      copyrightBackgroundStyle: "rgb(255,255,255)",
+      copyrightStrokeStyle: ChartPalette.noticeText,
+      copyrightBackgroundStyle: ChartPalette.noticeBackground,
       copyrightFont: "6pt Arial",
-      timeLabelStrokeStyle: "rgb(0,0,0)",
+      timeLabelStrokeStyle: ChartPalette.timeLabelText,
       timeLabelFont: "6pt Arial",
-      timeLabelBackgroundStyle: "rgb(255,255,255)",
-      dividerStyle: "rgb(0,0,0)",
+      timeLabelBackgroundStyle: ChartPalette.timeLabelBackground,
+      dividerStyle: ChartPalette.labelDivider,
     };
   }
 
