@@ -379,7 +379,13 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     const memo = this.lastConvertedDate;
     if (memo && memo.ms === milliseconds && memo.instrumentId === instrumentId) return new Date(memo.local);
     const date = dateUtils.treansDateToLocal(milliseconds, instrumentId);
-    this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
+    if (memo) {
+      memo.ms = milliseconds;
+      memo.instrumentId = instrumentId;
+      memo.local = date.getTime();
+    } else {
+      this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
+    }
     return date;
   }
 
