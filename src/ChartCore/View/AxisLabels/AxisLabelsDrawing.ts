@@ -47,6 +47,11 @@ export class AxisLabelsDrawing {
     return lower;
   }
 
+  /** Lets the surface measure the [font, text] pairs of a band at once, where it can. */
+  static measureAhead(gc: any, items: [string, string][]): void {
+    if (items.length && gc && typeof gc.measureTextsAhead === "function") gc.measureTextsAhead(items);
+  }
+
   /** Width of a measured text; no box counts 0. */
   static textWidth(gc: any, font: any, text: string): number {
     const box = gc.measureText(font, text);

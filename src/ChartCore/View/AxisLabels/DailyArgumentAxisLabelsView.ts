@@ -72,13 +72,29 @@ export class DailyArgumentAxisLabelsView {
     const lower = AxisLabelsDrawing.lowerBound(viewport, 1);
     const upper = viewport ? viewport.max : undefined;
 
+    // both rows' texts are measured before any is drawn: one layout for all of them
+    const majorSteps: Date[] = o.majorLabelsFillStyle ? cs.xAxis.getSteps(false, lower, upper, -1) || [] : [];
+    const minorSteps: Date[] = o.minorLabelsFillStyle ? cs.xAxis.getSteps(true, lower, upper, -1) || [] : [];
+    const majorTexts = new Map<number, string>();
+    const minorTexts = new Map<number, string>();
+    const ahead: [string, string][] = [];
+    for (let i = count(o.majorSkipFirst); i < majorSteps.length - count(o.majorSkipLast); i++) {
+      majorTexts.set(i, qvc_format(majorSteps[i], o.majorLabelsFormat || ""));
+      ahead.push([o.majorLabelsFont, majorTexts.get(i) as string]);
+    }
+    for (let i = count(o.minorSkipFirst); i < minorSteps.length - count(o.minorSkipLast); i += 2) {
+      minorTexts.set(i, qvc_format(minorSteps[i], o.minorLabelsFormat || ""));
+      ahead.push([o.minorLabelsFont, minorTexts.get(i) as string]);
+    }
+    AxisLabelsDrawing.measureAhead(gc, ahead);
+
     if (o.majorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, o.majorLabelsFillStyle, o.majorLabelsFont, o.majorLabelAlign, o.majorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(false, lower, upper, -1) || [];
+      const steps = majorSteps;
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const x = cs.transformArgument(steps[i]);
-        const text = qvc_format(steps[i], o.majorLabelsFormat || "");
+        const text = majorTexts.get(i) as string;
         const box = measure(gc, o.majorLabelsFont, text);
         const gap = Math.min(2, Math.ceil((band.height - box.height) / 2));
         let anchor: number;
@@ -93,11 +109,11 @@ export class DailyArgumentAxisLabelsView {
 
     if (o.minorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, o.minorLabelsFillStyle, o.minorLabelsFont, o.minorLabelAlign, o.minorLabelBaseline);
-      const steps: Date[] = cs.xAxis.getSteps(true, lower, upper, -1) || [];
+      const steps = minorSteps;
       const end = steps.length - count(o.minorSkipLast);
       for (let i = count(o.minorSkipFirst); i < end; i += 2) {
         const x = cs.transformArgument(steps[i]);
-        const text = qvc_format(steps[i], o.minorLabelsFormat || "");
+        const text = minorTexts.get(i) as string;
         const box = measure(gc, o.minorLabelsFont, text);
         const gap = Math.min(2, Math.floor((band.height - box.height) / 2));
         let anchor: number;

@@ -64,6 +64,11 @@ export class MonthlyArgumentAxisLabelsView {
       const steps: Date[] = cs.xAxis.getSteps(false, lower, upper, -1) || [];
       const anchor = this.verticalAnchor(band, o.majorLabelBaseline);
       const end = steps.length - count(o.majorSkipLast);
+      const ahead: [string, string][] = [];
+      for (let i = count(o.majorSkipFirst); i < end; i++) {
+        if (steps[i].getMonth() === FEBRUARY) ahead.push([o.majorLabelsFont, String(steps[i].getFullYear())]);
+      }
+      AxisLabelsDrawing.measureAhead(gc, ahead);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const step = steps[i];
         if (step.getMonth() !== FEBRUARY) continue;

@@ -87,10 +87,16 @@ export class WeeklyArgumentAxisLabelsView {
       const format = o.majorLabelsFormat || DEFAULT_FORMAT;
       const anchor = this.verticalAnchor(band, o.majorLabelBaseline);
       const end = steps.length - count(o.majorSkipLast);
+      // only the month that ends a quarter is named
+      const named = (step: Date) => (step.getMonth() + 1) % 3 === 0;
+      const ahead: [string, string][] = [];
+      for (let i = count(o.majorSkipFirst); i < end; i++) {
+        if (named(steps[i])) ahead.push([o.majorLabelsFont, qvc_format(steps[i], format)]);
+      }
+      AxisLabelsDrawing.measureAhead(gc, ahead);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const step = steps[i];
-        // only the month that ends a quarter is named
-        if ((step.getMonth() + 1) % 3 !== 0) continue;
+        if (!named(step)) continue;
         const tickX = cs.transformArgument(lastDayOfMonth(step, 0));
         const startX = cs.transformArgument(lastDayOfMonth(step, -3));
         const text = qvc_format(step, format);
