@@ -92,11 +92,11 @@ function localDateOfWallClockByFields(wallMs: number): Date {
 }
 
 // The device's offset changes only at its own switches, a few times a year, so the
-// conversion keeps it per week of wall-clock time: a week whose edges (a day beyond
-// each) show the same offset has it throughout, as the engine's own date cache
-// assumes for far longer spans; a week holding a switch is read field by field.
+// conversion keeps it per week of wall-clock time: a week whose edges (three days
+// beyond each) show the same offset has it throughout, as the engine's own date
+// cache assumes for longer spans; a week holding a switch is read field by field.
 const WEEK_MS = 7 * 86400000;
-const EDGE_MS = 86400000;
+const EDGE_MS = 3 * 86400000;
 const WEEK_CACHE_LIMIT = 20000;
 /** Wall-clock times from here on have four-digit years, read in one local conversion. */
 const FAST_FROM_MS = Date.UTC(200, 0, 1);
@@ -131,9 +131,12 @@ function weekOffset(week: number): number {
   if (offset !== undefined) return offset;
   const from = week * WEEK_MS - EDGE_MS;
   const to = (week + 1) * WEEK_MS + EDGE_MS;
-  const a = localDateOfWallClockByFields(from).getTime() - from;
-  const b = localDateOfWallClockByFields(to).getTime() - to;
-  offset = a === b ? a : NaN;
+  const first = localDateOfWallClockByFields(from);
+  const last = localDateOfWallClockByFields(to);
+  const a = first.getTime() - from;
+  const b = last.getTime() - to;
+  // an offset of whole minutes only, so that getTimezoneOffset reads the same offset
+  offset = a === b && first.getTimezoneOffset() * 60000 === a && last.getTimezoneOffset() * 60000 === b ? a : NaN;
   if (weekOffsets.size >= WEEK_CACHE_LIMIT) weekOffsets.clear();
   weekOffsets.set(week, offset);
   return offset;
@@ -147,6 +150,17 @@ function localDateOfWallClock(wallMs: number): Date {
     if (offset === offset) return new Date(wallMs + offset);
   }
   return localDateOfWallClockByFields(wallMs);
+}
+
+/**
+ * The local wall-clock reading of an instant, counted as UTC milliseconds (as
+ * getTimeWithoutTimeZone reads it), by arithmetic; NaN near a switch of the
+ * device's offset or outside the years it covers, where the caller reads dates.
+ */
+export function wallClockOfTime(t: number): number {
+  if (!(t >= FAST_FROM_MS && t <= FAST_TO_MS)) return NaN;
+  checkZone();
+  return t - weekOffset(Math.floor(t / WEEK_MS));
 }
 
 /** A millisecond count as a date keeps it: whole, and NaN beyond the date range. */

@@ -4,7 +4,7 @@
 // collapse-day walks, off unless switched on, visit days one at a time.
 
 import { DebugLog } from "../../Libs/DebugLog";
-import { DateUtils } from "./DateUtils";
+import { DateUtils, wallClockOfTime } from "./DateUtils";
 
 const DAY_MS = 86400000;
 /** A remainder this close to a whole market day (as a fraction of one) counts as whole. */
@@ -32,6 +32,18 @@ function atDayTime(date: Date, hours: number): Date {
  */
 function marketDayMs(utils: MarketDateTimeUtils): number {
   return Math.round(utils.getMarketDayLength() * utils.HOUR_TO_MILISECOND * 1e6) / 1e6;
+}
+
+/** Milliseconds after local midnight that setHours gives for a time of day in hours. */
+function dayTimeMs(hours: number): number {
+  const hour = Math.floor(hours);
+  const minute = Math.floor((hours - hour) * 60);
+  return hour * 3600000 + minute * 60000;
+}
+
+/** Weekday (0 Sunday) of a day counted from 1 January 1970, a Thursday. */
+function weekdayOfDay(day: number): number {
+  return (((day % 7) + 7) % 7 + 4) % 7;
 }
 
 function isWeekend(date: Date): boolean {
@@ -194,6 +206,9 @@ export class MarketDateTimeUtils {
   /** Signed milliseconds of trading time from dateFrom to dateTo. */
   getTotalMarketMilliseconds(dateFrom: Date, dateTo: Date): number {
     if (dateFrom.getTime() === dateTo.getTime()) return 0;
+    // every bar's position asks: two trading moments are counted without dates
+    const counted = this.totalMarketMillisecondsOfTradingMoments(dateFrom.getTime(), dateTo.getTime());
+    if (counted === counted) return counted;
     const direction = dateFrom.getTime() <= dateTo.getTime() ? 1 : -1;
     let min = direction > 0 ? dateFrom : dateTo;
     let max = direction > 0 ? dateTo : dateFrom;
@@ -213,6 +228,38 @@ export class MarketDateTimeUtils {
     if (this.useCollapseDays) days -= this.getCountOfCollapseDays(min, max);
 
     return direction * (days * marketDayMs(this) - (newMax.getTime() - max.getTime()));
+  }
+
+  /**
+   * The count below for two trading moments, on their local wall-clock readings:
+   * NaN when either is no trading moment, collapse days are on, or a reading lies
+   * near a switch of the device's offset, where the count reads dates instead.
+   */
+  totalMarketMillisecondsOfTradingMoments(from: number, to: number): number {
+    if (this.useCollapseDays) return NaN;
+    const open = this.marketOpenDayTime;
+    const close = this.marketCloseDayTime;
+    if (!(open >= 0 && open <= close && close <= 24)) return NaN;
+    const direction = from <= to ? 1 : -1;
+    const min = wallClockOfTime(direction > 0 ? from : to);
+    const max = wallClockOfTime(direction > 0 ? to : from);
+    const minDay = Math.floor(min / DAY_MS);
+    const maxDay = Math.floor(max / DAY_MS);
+    const openMs = dayTimeMs(open);
+    const closeMs = dayTimeMs(close);
+    const minTime = min - minDay * DAY_MS;
+    const maxTime = max - maxDay * DAY_MS;
+    const minWeekday = weekdayOfDay(minDay);
+    const maxWeekday = weekdayOfDay(maxDay);
+    // NaN readings fail these tests too
+    if (!(openMs <= minTime && minTime <= closeMs && openMs <= maxTime && maxTime <= closeMs)) return NaN;
+    if (minWeekday === 0 || minWeekday === 6 || maxWeekday === 0 || maxWeekday === 6) return NaN;
+    // the later moment's day at the earlier moment's time of day, as the count below takes it
+    let days = maxDay - minDay;
+    let weeks = Math.floor(days / 7);
+    if (maxWeekday < minWeekday) weeks += 1;
+    days -= 2 * weeks;
+    return direction * (days * marketDayMs(this) - (minTime - maxTime));
   }
 
   /** Lists a weekday as closed; weekends and dates already listed are ignored. */
