@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
-import { PatternViewShapes } from "./PatternViewShapes";
+import { PatternViewShapes, renderPatternFamilies, type PatternRenderPass } from "./PatternViewShapes";
 import { ChartViewController } from "../../Controller/ChartViewController";
 import { daysSinceEpoch } from "../../Utils/DataSourceUtils/DatasourceHelper";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
@@ -96,6 +96,25 @@ function percentText(value: unknown): string {
   return String(Math.round(Number(value) * 100));
 }
 
+/** The first index from 1 on whose bar is dated at or after t, or -1. */
+function firstAtOrAfter(series: any[], t: number): number {
+  for (let i = 1; i < series.length; i++) if (timeOf(series[i].argument) >= t) return i;
+  return -1;
+}
+
+/** The same answer on a series whose bars are all dated, in order: by bisection. */
+function firstAtOrAfterSorted(series: any[], t: number): number {
+  if (!(t === t)) return -1;
+  let lo = 1;
+  let hi = series.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (timeOf(series[mid].argument) >= t) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo < series.length ? lo : -1;
+}
+
 function localCutStartDate(): Date {
   return new Date(2003, 1, 1);
 }
@@ -126,6 +145,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
   declare breakoutDayInfoWidth: number;
   /** The hover handlers bound at the last render, and the element they are bound to. */
   declare hoverTarget: Element | null;
+  /** What the render pass under way keeps; null outside a pass. */
+  declare renderPass: PatternRenderPass | null;
 
   override defaultOptions(): PatternViewOptions {
     return {
@@ -154,6 +175,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     this.leftmargin = 60;
     this.breakoutDayInfoWidth = 100;
     this.hoverTarget = null;
+    this.renderPass = null;
   }
 
   override initSubclass(): any {
@@ -208,10 +230,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     if (this.isPRDataAvailable()) {
       this.clear();
       this.setUpSvgDefs();
-      for (const name of DRAWING_FAMILIES) {
-        const family = (this as any)[name];
-        if (typeof family === "function") family.call(this);
-      }
+      renderPatternFamilies(this, DRAWING_FAMILIES);
       this.clipPatternLayer();
     }
     this.onRenderEnd(true, null);
@@ -593,6 +612,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
     let target = timeOf(date);
     let bar: any = null;
     let holiday: any = null;
+    const pass = this.passFacts(series);
     if (clipDate) {
       const last = series[series.length - 1];
       if (target >= timeOf(last.argument)) {
@@ -601,8 +621,16 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       }
       const controller = ChartViewController as any;
       const cutDate: Date = typeof controller.cutStartDate === "function" ? controller.cutStartDate() : localCutStartDate();
-      const cutIndex: number =
-        typeof controller.cutStartIndex === "function" ? controller.cutStartIndex(series) : localCutStartIndex(series);
+      let cutIndex: number;
+      if (typeof controller.cutStartIndex !== "function") cutIndex = localCutStartIndex(series);
+      else if (pass && pass.cutStartIndex === controller.cutStartIndex && pass.cutIndex >= 0) cutIndex = pass.cutIndex;
+      else {
+        cutIndex = controller.cutStartIndex(series);
+        if (pass) {
+          pass.cutStartIndex = controller.cutStartIndex;
+          pass.cutIndex = cutIndex;
+        }
+      }
       const cutBar = series[cutIndex] ?? series[0];
       if (target <= timeOf(cutBar.argument) || target < cutDate.getTime()) {
         bar = cutBar;
@@ -610,13 +638,11 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       }
     }
     if (!bar) {
-      for (let i = 1; i < series.length; i++) {
-        if (timeOf(series[i].argument) >= target) {
-          bar = series[i];
-          const before = series[i - 1];
-          if (Math.abs(timeOf(before.argument) - target) < Math.abs(timeOf(bar.argument) - target)) bar = before;
-          break;
-        }
+      const i = pass && pass.sorted ? firstAtOrAfterSorted(series, target) : firstAtOrAfter(series, target);
+      if (i > 0) {
+        bar = series[i];
+        const before = series[i - 1];
+        if (Math.abs(timeOf(before.argument) - target) < Math.abs(timeOf(bar.argument) - target)) bar = before;
       }
       // no bar at or after the date (only without the date clamp): the newest bar
       if (!bar) bar = series[series.length - 1];
@@ -638,6 +664,27 @@ export class PatternRecognitionView extends BaseChartDecoratorView {
       low: bar.getMinValue(),
       isNoVolume: bar.isNoVolume,
     };
+  }
+
+  /** The render pass's facts about the series, found once per pass; null outside a pass. */
+  private passFacts(series: any[]): PatternRenderPass | null {
+    const pass = this.renderPass;
+    if (!pass) return null;
+    if (pass.series !== series || pass.seriesLength !== series.length) {
+      pass.series = series;
+      pass.seriesLength = series.length;
+      pass.cutStartIndex = null;
+      pass.cutIndex = -1;
+      let sorted = true;
+      let previous = -Infinity;
+      for (let i = 0; i < series.length && sorted; i++) {
+        const t = series[i] ? timeOf(series[i].argument) : NaN;
+        sorted = t >= previous;
+        previous = t;
+      }
+      pass.sorted = sorted;
+    }
+    return pass;
   }
 
   getLogicPivotPrice(date: Date): PatternBarReadout {

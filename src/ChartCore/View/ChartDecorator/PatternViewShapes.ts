@@ -99,7 +99,51 @@ function setShown(view: any, selector: string, shown: boolean): void {
 }
 
 function applyKeyPriceVisibility(view: any): void {
+  // within a render pass once, after its last shape: every base asks, and each ask walks the layer
+  const pass = view.renderPass;
+  if (pass) {
+    pass.keyPriceVisibilityDue = true;
+    return;
+  }
   setShown(view, ".KeyPricePatternRecognitionMarkups, .keyPriceRange", !!view.showKeyPriceRanges);
+}
+
+/** What one render pass of the overlay keeps while it runs. */
+export interface PatternRenderPass {
+  /** A shape asked to show or hide the key price markups. */
+  keyPriceVisibilityDue: boolean;
+  /** The price series read, with what the pass found out about it. */
+  series: any[] | null;
+  seriesLength: number;
+  /** Every bar dated and in date order (non-decreasing), so a search may bisect. */
+  sorted: boolean;
+  cutStartIndex: ((series: any[]) => number) | null;
+  cutIndex: number;
+}
+
+/**
+ * Runs the drawing families of one render pass, showing or hiding the key price
+ * markups once at its end; drawn alone, each family shows or hides them itself.
+ */
+export function renderPatternFamilies(view: any, families: readonly string[]): void {
+  const pass: PatternRenderPass = {
+    keyPriceVisibilityDue: false,
+    series: null,
+    seriesLength: -1,
+    sorted: false,
+    cutStartIndex: null,
+    cutIndex: -1,
+  };
+  view.renderPass = pass;
+  try {
+    for (const name of families) {
+      const family = view[name];
+      if (typeof family === "function") family.call(view);
+    }
+  } finally {
+    view.renderPass = null;
+    if (pass.keyPriceVisibilityDue) applyKeyPriceVisibility(view);
+  }
 }
 
 function toPhysical(view: any, p: Pt): Pt {
