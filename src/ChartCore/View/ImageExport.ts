@@ -61,11 +61,13 @@ export function buildExportDocument(container: Element, width: number, height: n
 
 /** Base64 of the UTF-8 bytes of a text, in chunks so large charts cannot overflow the stack. */
 export function utf8ToBase64(text: string): string {
+  // a text of ASCII only is its own UTF-8
+  if (!/[^\x00-\x7f]/.test(text)) return btoa(text);
   const bytes = new TextEncoder().encode(text);
   const chunk = 0x8000;
   let binary = "";
   for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + chunk)));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
   }
   return btoa(binary);
 }
