@@ -1,4 +1,4 @@
-import { PriceVolumeTemplate } from "../../ChartCore/Template/PriceVolumeTemplate";
+import { PriceVolumeTemplate, appendInOrder } from "../../ChartCore/Template/PriceVolumeTemplate";
 import { getContentSize } from "../../ChartCore/Graphic/ElementContentSize";
 
 // A layout for phone screens: fixed 30-pixel value axes and date axis, and a
@@ -42,13 +42,11 @@ export class MobilePriceVolumeTemplate extends PriceVolumeTemplate {
     e.volumeChart_valueAxis.className = "chart_volumeChart_valueAxis";
     placeValueAxis(e.volumeChart_valueAxis);
 
-    e.volumeChart.appendChild(e.volumeChart_valueAxis);
-    e.priceChart_chart.appendChild(e.priceChart_valueAxis);
-    e.priceChart.appendChild(e.volumeChart);
-    e.priceChart.appendChild(e.priceChart_chart);
-    e.container.appendChild(e.argumentAxis);
-    e.container.appendChild(e.priceChart);
-    container.appendChild(e.container);
+    appendInOrder(e.volumeChart, e.volumeChart_valueAxis);
+    appendInOrder(e.priceChart_chart, e.priceChart_valueAxis);
+    appendInOrder(e.priceChart, e.volumeChart, e.priceChart_chart);
+    appendInOrder(e.container, e.argumentAxis, e.priceChart);
+    appendInOrder(container, e.container);
   }
 
   override switchVolumeContainer(hide: boolean): void {
