@@ -72,6 +72,15 @@ export class MarketDateTimeUtils {
   collapseDays: Date[] = [];
   useCollapseDays = false;
   dateUtils: DateUtils = new DateUtils();
+  private intervalMemo: {
+    text: string;
+    open: number;
+    close: number;
+    unit: number | undefined;
+    hour: number;
+    minute: number;
+    ms: number;
+  } | null = null;
 
   constructor(marketOpenDayTime: number, marketCloseDayTime: number, frequencyUnit?: number) {
     this.marketOpenDayTime = marketOpenDayTime;
@@ -124,6 +133,33 @@ export class MarketDateTimeUtils {
   /** Trading milliseconds of a step text such as "1day", "2hours" or "15minute"; NaN when unreadable. */
   getIntervalTotalMarketMilliseconds(interval: string): number {
     const text = String(interval);
+    // every bar's position asks for the axis's step: read once while the text and the hours stay
+    const memo = this.intervalMemo;
+    if (
+      memo &&
+      memo.text === text &&
+      memo.open === this.marketOpenDayTime &&
+      memo.close === this.marketCloseDayTime &&
+      memo.unit === this.frequencyUnit &&
+      memo.hour === this.HOUR_TO_MILISECOND &&
+      memo.minute === this.MINUTE_TO_MILISECOND
+    ) {
+      return memo.ms;
+    }
+    const ms = this.readIntervalMilliseconds(text);
+    this.intervalMemo = {
+      text,
+      open: this.marketOpenDayTime,
+      close: this.marketCloseDayTime,
+      unit: this.frequencyUnit,
+      hour: this.HOUR_TO_MILISECOND,
+      minute: this.MINUTE_TO_MILISECOND,
+      ms,
+    };
+    return ms;
+  }
+
+  private readIntervalMilliseconds(text: string): number {
     const match = /^-?\d+/.exec(text);
     if (!match) return NaN;
     const count = Number(match[0]);

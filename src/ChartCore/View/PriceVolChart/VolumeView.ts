@@ -147,13 +147,15 @@ export class VolumeView extends BaseView {
     gc.setFont(textLayer, options.labelFont);
     gc.save(barLayer);
     gc.setLineWidth(barLayer, options.lineWidth);
-    this.renderPass(gc, visible, true);
-    this.renderPass(gc, visible, false);
+    // both passes walk the same bars: each bar's position is worked out once
+    const positions = new Map<number, { x?: number; y?: number }>();
+    this.renderPass(gc, visible, true, positions);
+    this.renderPass(gc, visible, false, positions);
     gc.restore(barLayer);
     gc.restore(textLayer);
   }
 
-  renderPass(gc: any, visible: any[], upPass: boolean): void {
+  renderPass(gc: any, visible: any[], upPass: boolean, positions?: Map<number, { x?: number; y?: number }>): void {
     const options = this.options;
     const barLayer = options.zIndex;
     const cs = this.coordinateSystem;
@@ -163,9 +165,13 @@ export class VolumeView extends BaseView {
     for (let i = this.viewport.maxArgumentIndex; i >= this.viewport.minArgumentIndex && i >= 0; i--) {
       const point = visible[i];
       if (!point || point.isInvalid || !isDate(point.argument) || !point.value) continue;
-      const position = cs.transformPoint(point.argument, point.value);
-      const x = position.x;
-      const y = position.y;
+      let position = positions ? positions.get(i) : undefined;
+      if (!position) {
+        position = cs.transformPoint(point.argument, point.value) as { x?: number; y?: number };
+        if (positions) positions.set(i, position);
+      }
+      const x = position.x as number;
+      const y = position.y as number;
       if (x < 0) break;
       if (!!point.isUpPrice !== upPass || !(point.value > 0)) continue;
       if (typeof x !== "number" || isNaN(x) || typeof y !== "number" || isNaN(y)) continue;
