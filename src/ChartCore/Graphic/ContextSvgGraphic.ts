@@ -94,7 +94,7 @@ export class ContextSvgGraphic implements GraphicContext {
     const offscreen = this.offscreenSVG;
     this.measuredAhead.clear();
     if (offscreen) {
-      offscreen.replaceChildren();
+      if (offscreen.firstChild) offscreen.replaceChildren();
       this.applySize(offscreen);
       offscreen.style.left = -Math.round(this.offsetWidth + 20) + "px";
     }
@@ -107,7 +107,7 @@ export class ContextSvgGraphic implements GraphicContext {
   clearLayer(layer: QvcgLayer): void {
     const svg = this.layers[layer];
     if (!svg) return;
-    svg.replaceChildren();
+    if (svg.firstChild) svg.replaceChildren();
     this.applySize(svg);
     const group = this.svgGroups[layer];
     group.clear();
@@ -368,7 +368,10 @@ export class ContextSvgGraphic implements GraphicContext {
   }
 
   private applySize(svg: SVGSVGElement): void {
-    svg.setAttribute("width", Math.round(this.offsetWidth) + "px");
-    svg.setAttribute("height", Math.round(this.offsetHeight) + "px");
+    // setting a layer's size, even to the size it has, lays the layer out again
+    const width = Math.round(this.offsetWidth) + "px";
+    const height = Math.round(this.offsetHeight) + "px";
+    if (svg.getAttribute("width") !== width) svg.setAttribute("width", width);
+    if (svg.getAttribute("height") !== height) svg.setAttribute("height", height);
   }
 }
