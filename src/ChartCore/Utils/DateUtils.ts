@@ -163,6 +163,14 @@ export function wallClockOfTime(t: number): number {
   return t - weekOffset(Math.floor(t / WEEK_MS));
 }
 
+/** Whether local wall-clock readings around this one (given as UTC milliseconds) have no switch of the device's offset. */
+export function isSettledWallClock(wallMs: number): boolean {
+  if (!(wallMs >= FAST_FROM_MS && wallMs <= FAST_TO_MS)) return false;
+  checkZone();
+  const offset = weekOffset(Math.floor(wallMs / WEEK_MS));
+  return offset === offset;
+}
+
 /** A millisecond count as a date keeps it: whole, and NaN beyond the date range. */
 function timeClip(ms: number): number {
   if (!(Math.abs(ms) <= 8.64e15)) return NaN;

@@ -4,7 +4,7 @@
 // collapse-day walks, off unless switched on, visit days one at a time.
 
 import { DebugLog } from "../../Libs/DebugLog";
-import { DateUtils, wallClockOfTime } from "./DateUtils";
+import { DateUtils, isSettledWallClock, wallClockOfTime } from "./DateUtils";
 
 const DAY_MS = 86400000;
 /** A remainder this close to a whole market day (as a fraction of one) counts as whole. */
@@ -44,6 +44,26 @@ function dayTimeMs(hours: number): number {
 /** Weekday (0 Sunday) of a day counted from 1 January 1970, a Thursday. */
 function weekdayOfDay(day: number): number {
   return (((day % 7) + 7) % 7 + 4) % 7;
+}
+
+/**
+ * A wall-clock reading as the count takes it: a trading moment as it is, any other
+ * moved to the next open (direction 1) or the previous close (direction -1), as
+ * isValid, getNextOpenTime and getPreviousCloseTime do on dates.
+ */
+function tradingWallClock(wall: number, direction: -1 | 1, openMs: number, closeMs: number): number {
+  if (!(wall === wall)) return NaN;
+  const day = Math.floor(wall / DAY_MS);
+  const weekday = weekdayOfDay(day);
+  const onWeekday = weekday !== 0 && weekday !== 6;
+  const time = wall - day * DAY_MS;
+  if (onWeekday && openMs <= time && time <= closeMs) return wall;
+  if (direction > 0) {
+    if (onWeekday && time < openMs) return day * DAY_MS + openMs;
+    return (day + STEP_DAYS[weekday][1]) * DAY_MS + openMs;
+  }
+  if (onWeekday && time > closeMs) return day * DAY_MS + closeMs;
+  return (day + STEP_DAYS[weekday][0]) * DAY_MS + closeMs;
 }
 
 function isWeekend(date: Date): boolean {
@@ -242,8 +262,8 @@ export class MarketDateTimeUtils {
   /** Signed milliseconds of trading time from dateFrom to dateTo. */
   getTotalMarketMilliseconds(dateFrom: Date, dateTo: Date): number {
     if (dateFrom.getTime() === dateTo.getTime()) return 0;
-    // every bar's position asks: two trading moments are counted without dates
-    const counted = this.totalMarketMillisecondsOfTradingMoments(dateFrom.getTime(), dateTo.getTime());
+    // every bar's position asks: counted on wall-clock readings where they are settled
+    const counted = this.totalMarketMillisecondsByWallClock(dateFrom.getTime(), dateTo.getTime());
     if (counted === counted) return counted;
     const direction = dateFrom.getTime() <= dateTo.getTime() ? 1 : -1;
     let min = direction > 0 ? dateFrom : dateTo;
@@ -267,33 +287,32 @@ export class MarketDateTimeUtils {
   }
 
   /**
-   * The count below for two trading moments, on their local wall-clock readings:
-   * NaN when either is no trading moment, collapse days are on, or a reading lies
-   * near a switch of the device's offset, where the count reads dates instead.
+   * The count below done on local wall-clock readings, without dates: NaN when
+   * collapse days are on, or a reading lies near a switch of the device's offset,
+   * where the count reads dates instead. A moment outside the hours moves to the
+   * next open (counting forward) or the previous close (counting back), as there.
    */
-  totalMarketMillisecondsOfTradingMoments(from: number, to: number): number {
+  totalMarketMillisecondsByWallClock(from: number, to: number): number {
     if (this.useCollapseDays) return NaN;
     const open = this.marketOpenDayTime;
     const close = this.marketCloseDayTime;
-    if (!(open >= 0 && open <= close && close <= 24)) return NaN;
-    const direction = from <= to ? 1 : -1;
-    const min = wallClockOfTime(direction > 0 ? from : to);
-    const max = wallClockOfTime(direction > 0 ? to : from);
-    const minDay = Math.floor(min / DAY_MS);
-    const maxDay = Math.floor(max / DAY_MS);
+    // hours of one calendar day: a close at 24 would stand on the next day's weekday
+    if (!(open >= 0 && open <= close && close < 24)) return NaN;
     const openMs = dayTimeMs(open);
     const closeMs = dayTimeMs(close);
+    const direction = from <= to ? 1 : -1;
+    const min = tradingWallClock(wallClockOfTime(direction > 0 ? from : to), direction, openMs, closeMs);
+    const max = tradingWallClock(wallClockOfTime(direction > 0 ? to : from), direction, openMs, closeMs);
+    // NaN readings fail here too
+    if (!isSettledWallClock(min) || !isSettledWallClock(max)) return NaN;
+    const minDay = Math.floor(min / DAY_MS);
+    const maxDay = Math.floor(max / DAY_MS);
     const minTime = min - minDay * DAY_MS;
     const maxTime = max - maxDay * DAY_MS;
-    const minWeekday = weekdayOfDay(minDay);
-    const maxWeekday = weekdayOfDay(maxDay);
-    // NaN readings fail these tests too
-    if (!(openMs <= minTime && minTime <= closeMs && openMs <= maxTime && maxTime <= closeMs)) return NaN;
-    if (minWeekday === 0 || minWeekday === 6 || maxWeekday === 0 || maxWeekday === 6) return NaN;
     // the later moment's day at the earlier moment's time of day, as the count below takes it
     let days = maxDay - minDay;
     let weeks = Math.floor(days / 7);
-    if (maxWeekday < minWeekday) weeks += 1;
+    if (weekdayOfDay(maxDay) < weekdayOfDay(minDay)) weeks += 1;
     days -= 2 * weeks;
     return direction * (days * marketDayMs(this) - (minTime - maxTime));
   }
