@@ -108,7 +108,9 @@ export class VolumeView extends BaseView {
     const visible: any[] & { maxVolume?: number } = [];
     let minVolume = NaN;
     let maxVolume = NaN;
-    for (const point of series) {
+    // an indexed walk: the series can be long, and this runs before the code is optimised
+    for (let i = 0; i < series.length; i++) {
+      const point = series[i];
       if (!point || !isDate(point.argument)) continue;
       const time = point.argument.getTime();
       if (time < start) continue;
