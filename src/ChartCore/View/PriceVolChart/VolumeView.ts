@@ -111,8 +111,11 @@ export class VolumeView extends BaseView {
     // an indexed walk: the series can be long, and this runs before the code is optimised
     for (let i = 0; i < series.length; i++) {
       const point = series[i];
-      if (!point || !isDate(point.argument)) continue;
-      const time = point.argument.getTime();
+      const argument = point ? point.argument : null;
+      // a dated point, its time read once
+      if (!(argument instanceof Date)) continue;
+      const time = argument.getTime();
+      if (time !== time) continue;
       if (time < start) continue;
       if (time > end) break;
       visible.push(point);
