@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { moduleAliases } from "./scripts/aliases.mjs";
 
-// The benchmark page and the snapshot page, built for production like the shipped pages.
+// The benchmark pages and the snapshot page, built for production like the shipped pages.
 export default defineConfig({
   root: "bench",
   base: "./",
@@ -10,6 +10,6 @@ export default defineConfig({
   build: {
     outDir: "../dist/bench",
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve("bench/index.html"), snapshot: resolve("bench/snapshot.html") } },
+    rollupOptions: { input: { index: resolve("bench/index.html"), snapshot: resolve("bench/snapshot.html"), phone: resolve("bench/phone.html") } },
   },
 });
