@@ -198,7 +198,8 @@ for (const [n, kind] of [sizes[1], sizes[3]]) {
   const found = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId });
   const count = await cdp.send("Runtime.callFunctionOn", {
     objectId: found.objects.objectId,
-    functionDeclaration: "function () { return this.length; }",
+    // the host classes' prototypes inherit from the container's too: only instances count
+    functionDeclaration: 'function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, "constructor")).length; }',
     returnByValue: true,
   });
   figure("heap used after 100 charts removed (MB)", heap.usedSize / 1048576, null, { on: "ours", max: 16 });
