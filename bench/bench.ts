@@ -50,11 +50,19 @@ function newModel(): DERAZavedoDaruv {
 let current: { chart: HLXChartContainer; el: HTMLElement } | null = null;
 let peer: { chart: IChartApi; el: HTMLElement; bars: unknown[]; vols: unknown[]; series: any; vseries: any } | null = null;
 
-/** Shows the bars through the host-data path and waits until they are painted. */
-async function showOurs(n: number, kind: Kind): Promise<number> {
+/**
+ * Shows the bars through the host-data path and waits until they are painted: the
+ * milliseconds in all, and those of the details conversion within them.
+ *
+ * The conversion takes a reply as a host hands it over, freshly parsed, and takes
+ * its peripheral record over; the copy standing in for the fresh reply is made
+ * before the clock starts. The peer's figure likewise starts from the same rows and
+ * includes its own conversion of them into its bars.
+ */
+async function showOurs(n: number, kind: Kind): Promise<{ ms: number; convertMs: number }> {
   clear();
   const el = slot();
-  const reply = syntheticReply(rows(n, kind));
+  const reply = structuredClone(syntheticReply(rows(n, kind)));
   const t0 = performance.now();
   const model = newModel();
   const chart = HLXChart(model, el, null, null);
@@ -65,18 +73,21 @@ async function showOurs(n: number, kind: Kind): Promise<number> {
   const freq = freqOf(kind);
   chart.setChartView(createHLXChartView(freq, 1));
   chart.setChartInfo("BENCH", null, null, freq, 1, false);
-  (model as any).setPriceVolChartData(structuredClone(reply), freq, 1);
+  const c0 = performance.now();
+  (model as any).setPriceVolChartData(reply, freq, 1);
+  const convertMs = performance.now() - c0;
   chart.onDatasourceChanged();
   if (!ended) throw new Error("chart did not reach renderEnd");
   await frames(2);
   current = { chart, el };
-  return performance.now() - t0;
+  return { ms: performance.now() - t0, convertMs };
 }
 
 async function showPeer(n: number, kind: Kind): Promise<number> {
   clear();
   const el = slot();
-  const src = rows(n, kind);
+  // a fresh copy, as our side gets one: both start from rows as newly parsed
+  const src = structuredClone(rows(n, kind));
   const t0 = performance.now();
   const bars = new Array(src.length);
   const vols = new Array(src.length);

@@ -32,6 +32,7 @@ export const INTERNAL = {
   "ChartCore/Model/BaseQVChartsModel": ["pacificHoursBehindUtc", "deviceHoursBehindUtc", "errorText", "pageStorage"],
   "ChartCore/StepEnumerator/StepEnumerator": ["boundMilliseconds", "calendarStep"],
   "ChartCore/Utils/CommonUtils": ["eventPriorityOf"],
+  "ChartCore/Utils/DateUtils": ["wallClockOfTime", "isSettledWallClock"],
   "ChartCore/View/AxisLabels/AxisLabelsDrawing": ["AxisLabelsDrawing"],
   "ChartCore/View/ImageExport": [
     "sortLayersForExport",

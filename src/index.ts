@@ -100,7 +100,7 @@ export { qvt_QuiveltaIds } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export type { QvtQuiveltaIdName, QvtQuiveltaId } from "./ChartCore/Utils/qvt_QuiveltaIds";
 export { createVrkEnviroment, createClientDevices, vrkEnviroment, ClientDevices, vrkCache } from "./ChartCore/Utils/vrkEnviroment";
 export type { VrkEnviroment, VrkClientDevices } from "./ChartCore/Utils/vrkEnviroment";
-export type { TextStyleArguments, LabelRowLooks, RowLook } from "./ChartCore/View/AxisLabels/AxisLabelsDrawing";
+export type { TextStyleArguments, LabelRowLooks, RowLook, MeasuredText } from "./ChartCore/View/AxisLabels/AxisLabelsDrawing";
 export { AxisLabelsView, ArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/AxisLabelsView";
 export type { ArgumentAxisLabelOptions, ArgumentAxisLabels, DateBandParts, LabelSurface } from "./ChartCore/View/AxisLabels/AxisLabelsView";
 export { DailyArgumentAxisLabelsView } from "./ChartCore/View/AxisLabels/DailyArgumentAxisLabelsView";
@@ -126,7 +126,7 @@ export { MovingAverageView } from "./ChartCore/View/ChartDecorator/MovingAverage
 export type { MovingAverageViewOptions } from "./ChartCore/View/ChartDecorator/MovingAverageView";
 export { PatternBases } from "./ChartCore/View/ChartDecorator/PatternBases";
 export { PatternKeyPrices } from "./ChartCore/View/ChartDecorator/PatternKeyPrices";
-export type { PatternPoint, PatternPriceBar, PatternBarReadout, PatternInfoBoxLocation, KeyPriceSetting, KeyPricePoint, PatternListName, PatternDate, TSpanArguments, InformationBoxArguments, BreakoutDayArguments, PatternShapeOperations, PatternShapeFamilies, PatternOverlayContext } from "./ChartCore/View/ChartDecorator/PatternOverlayContext";
+export type { PatternPoint, PatternPriceBar, PatternBarReadout, PatternInfoBoxLocation, KeyPriceSetting, KeyPricePoint, PatternListName, PatternDate, TSpanArguments, InformationBoxArguments, BreakoutDayArguments, PatternRenderPass, PatternShapeOperations, PatternShapeFamilies, PatternOverlayContext } from "./ChartCore/View/ChartDecorator/PatternOverlayContext";
 export { PatternPivotReadouts } from "./ChartCore/View/ChartDecorator/PatternPivotReadouts";
 export { PatternTightAreas } from "./ChartCore/View/ChartDecorator/PatternTightAreas";
 export { PatternRecognitionView } from "./ChartCore/View/ChartDecorator/PatternView";

@@ -8,11 +8,15 @@ import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./SvgElementUti
 // The SVG drawing surface: nine numbered layers and any number of keyed layers,
 // each an <svg> stacked over the page element, with one shape builder per layer.
 
-/** Nearest whole number (halves upward) plus 0.5: thin lines fall on pixel centres. */
 const MEASURE_CACHE_LIMIT = 2000;
 
+/** Nearest whole number (halves upward) plus 0.5: thin lines fall on pixel centres. */
 function snapHalf(v: number): number {
   return Math.floor(v + 0.5) + 0.5;
+}
+
+function measureKey(font: string, text: string | number): string {
+  return font + "\u0000" + String(text);
 }
 
 export class ContextSvgGraphic implements SvgGraphicContext {
@@ -23,9 +27,12 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   offsetHeight: number;
   offscreenSVG: SVGSVGElement | null;
   measureCache: Map<string, QvcgTextBox>;
+  /** Boxes measured ahead that the cache does not keep, each the answer of one later ask. */
+  measuredAhead: Map<string, QvcgTextBox>;
 
   constructor() {
     this.measureCache = new Map();
+    this.measuredAhead = new Map();
     this.container = null;
     this.layers = {};
     this.svgGroups = {};
@@ -87,8 +94,9 @@ export class ContextSvgGraphic implements SvgGraphicContext {
     this.offsetHeight = size.height;
     for (const key of Object.keys(this.layers)) this.clearLayer(key);
     const offscreen = this.offscreenSVG;
+    this.measuredAhead.clear();
     if (offscreen) {
-      offscreen.replaceChildren();
+      if (offscreen.firstChild) offscreen.replaceChildren();
       this.applySize(offscreen);
       offscreen.style.left = -Math.round(this.offsetWidth + 20) + "px";
     }
@@ -101,7 +109,7 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   clearLayer(layer: QvcgLayer): void {
     const svg = this.layers[layer];
     if (!svg) return;
-    svg.replaceChildren();
+    if (svg.firstChild) svg.replaceChildren();
     this.applySize(svg);
     const group = this.svgGroups[layer];
     group.clear();
@@ -280,12 +288,42 @@ export class ContextSvgGraphic implements SvgGraphicContext {
     const offscreen = this.offscreenSVG;
     if (!offscreen) return undefined;
     // every render measures the same label texts again; a layout per text is the cost
-    const key = font + "\u0000" + String(text);
-    const cache = this.measureCache;
-    const known = cache.get(key);
+    const key = measureKey(font, text);
+    const known = this.measureCache.get(key);
     if (known) return { ...known };
+    const ahead = this.measuredAhead.get(key);
+    if (ahead) {
+      this.measuredAhead.delete(key);
+      return { ...ahead };
+    }
+    return { ...this.readMeasure(key, this.addMeasuringText(offscreen, font, text)) };
+  }
+
+  /**
+   * Measures the texts a view is about to ask for in one layout: each new text goes
+   * into the measuring element first, then every box is read. Reading a box after a
+   * change to the page lays the page out again, so measuring text by text while
+   * drawing costs a layout per text. The boxes are the same either way.
+   */
+  measureTextsAhead(items: readonly (readonly [string, string | number])[]): void {
+    const offscreen = this.offscreenSVG;
+    if (!offscreen) return;
+    const nodes = new Map<string, SVGTextElement>();
+    for (const [font, text] of items) {
+      const key = measureKey(font, text);
+      if (nodes.has(key) || this.measureCache.has(key) || this.measuredAhead.has(key)) continue;
+      nodes.set(key, this.addMeasuringText(offscreen, font, text));
+    }
+    for (const [key, node] of nodes) {
+      const box = this.readMeasure(key, node);
+      // a box not kept (an empty one) is still the answer of the next ask
+      if (!this.measureCache.has(key)) this.measuredAhead.set(key, box);
+    }
+  }
+
+  private addMeasuringText(offscreen: SVGSVGElement, font: string, text: string | number): SVGTextElement {
     const parsed = parseFontText(font);
-    const node = qvcg_svgCreateElementNS("text");
+    const node = qvcg_svgCreateElementNS("text") as SVGTextElement;
     qvcg_svgSetAttributeNS(node, "x", 0);
     qvcg_svgSetAttributeNS(node, "y", 0);
     qvcg_svgSetAttributeNS(node, "text-anchor", "middle");
@@ -294,16 +332,21 @@ export class ContextSvgGraphic implements SvgGraphicContext {
     qvcg_svgSetAttributeNS(node, "fill", "rgb(0, 0, 0)");
     node.appendChild(document.createTextNode(String(text)));
     offscreen.appendChild(node);
+    return node;
+  }
+
+  private readMeasure(key: string, node: SVGTextElement): QvcgTextBox {
     const box = typeof node.getBBox === "function" ? node.getBBox() : null;
     const answer = box
       ? { x: box.x, y: box.y, width: box.width, height: box.height }
       : { x: 0, y: 0, width: 0, height: 0 };
     // an empty box is what a hidden or detached surface measures: ask again next time
     if (box && (box.width > 0 || box.height > 0)) {
+      const cache = this.measureCache;
       if (cache.size >= MEASURE_CACHE_LIMIT) cache.clear();
       cache.set(key, answer);
     }
-    return { ...answer };
+    return answer;
   }
 
   drawImage(_layer: QvcgLayer, _image: CanvasImageSource, _x: number, _y: number): void {}
@@ -328,7 +371,10 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   }
 
   private applySize(svg: SVGSVGElement): void {
-    svg.setAttribute("width", Math.round(this.offsetWidth) + "px");
-    svg.setAttribute("height", Math.round(this.offsetHeight) + "px");
+    // setting a layer's size, even to the size it has, lays the layer out again
+    const width = Math.round(this.offsetWidth) + "px";
+    const height = Math.round(this.offsetHeight) + "px";
+    if (svg.getAttribute("width") !== width) svg.setAttribute("width", width);
+    if (svg.getAttribute("height") !== height) svg.setAttribute("height", height);
   }
 }

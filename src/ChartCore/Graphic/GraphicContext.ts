@@ -72,6 +72,8 @@ export interface GraphicContext {
   strokeText(layer: QvcgLayer, text: string | number, x: number, y: number, maxWidth?: number | null): void;
   /** The box of the text set in the font, measured off screen. */
   measureText(font: string, text: string | number): QvcgTextBox | undefined;
+  /** Measures [font, text] pairs that are about to be asked for, where measuring at once is cheaper. */
+  measureTextsAhead?(items: readonly (readonly [string, string | number])[]): void;
   drawImage(layer: QvcgLayer, image: CanvasImageSource, x: number, y: number): void;
 }
 

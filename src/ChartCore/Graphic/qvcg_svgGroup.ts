@@ -1,5 +1,5 @@
 import { qvcg_svgElementType, type QvcgSvgElementType } from "../Utils/CommonUtils";
-import { qvcg_svgCreateElementNS, qvcg_svgSetAttributeNS } from "./SvgElementUtils";
+import { qvcg_svgCreateElementNS } from "./SvgElementUtils";
 
 // Collects the shapes drawn on one SVG layer and emits them, at each build, as
 // one group that carries the layer's style once.
@@ -48,6 +48,17 @@ export class qvcg_svgElement {
   }
 }
 
+/**
+ * A pending shape as the group keeps it: a path's text grows with every value (a
+ * chart adds thousands of path points a render), other shapes keep their few values.
+ */
+interface PendingShape {
+  type: QvcgSvgElementType;
+  count: number;
+  path: string;
+  values: (number | string)[];
+}
+
 /** The leading whole number of a font size text ("8pt" gives 8). */
 function leadingNumber(text: string): number {
   const n = parseInt(text, 10);
@@ -66,9 +77,9 @@ export class qvcg_svgGroup {
   clipPathId: string | null;
 
   private svgContext: Element | null;
-  private pendingElements: qvcg_svgElement[];
-  private currentElement: qvcg_svgElement | null;
-  private previousElement: qvcg_svgElement | null;
+  private pendingElements: PendingShape[];
+  private currentElement: PendingShape | null;
+  private previousElement: PendingShape | null;
 
   constructor() {
     this.clipPathId = null;
@@ -105,30 +116,38 @@ export class qvcg_svgGroup {
   }
 
   addElement(type: QvcgSvgElementType): void {
-    const element = new qvcg_svgElement(type);
+    const element: PendingShape = { type, count: 0, path: "", values: [] };
     this.pendingElements.push(element);
     this.currentElement = element;
   }
 
   addValue(val: number | string, act?: string | null): void {
-    if (!this.currentElement) return;
-    this.currentElement.values.push(new qvcg_svgElementValues(val, act));
+    const element = this.currentElement;
+    if (!element) return;
+    if (element.type === qvcg_svgElementType.polyline) {
+      // a point's x carries its action ("M", "L"), its y none
+      element.path += (element.count % 2 === 0 ? (act ?? "") + val : String(val)) + " ";
+    } else {
+      element.values.push(val);
+    }
+    element.count++;
   }
 
   build(): void {
     if (this.pendingElements.length === 0) return;
     const group = qvcg_svgCreateElementNS("g");
-    qvcg_svgSetAttributeNS(group, "stroke", this.strokeColor);
-    qvcg_svgSetAttributeNS(group, "stroke-width", this.strokeWidth);
-    qvcg_svgSetAttributeNS(group, "fill", this.strokeFillColor);
-    qvcg_svgSetAttributeNS(group, "font-family", this.fontFamily);
-    qvcg_svgSetAttributeNS(group, "font-size", this.fontSize);
-    if (this.strokeDashArray) qvcg_svgSetAttributeNS(group, "stroke-dasharray", this.strokeDashArray);
+    // plain attribute names on a new element: setAttribute sets what setAttributeNS(null, ...) would
+    group.setAttribute("stroke", String(this.strokeColor));
+    group.setAttribute("stroke-width", String(this.strokeWidth));
+    group.setAttribute("fill", String(this.strokeFillColor));
+    group.setAttribute("font-family", String(this.fontFamily));
+    group.setAttribute("font-size", String(this.fontSize));
+    if (this.strokeDashArray) group.setAttribute("stroke-dasharray", String(this.strokeDashArray));
     for (const element of this.pendingElements) {
       const node = this.createNode(element);
       if (node) group.appendChild(node);
     }
-    if (this.clipPathId) qvcg_svgSetAttributeNS(group, "clip-path", "url(#" + this.clipPathId + ")");
+    if (this.clipPathId) group.setAttribute("clip-path", "url(#" + this.clipPathId + ")");
     if (this.svgContext) this.svgContext.appendChild(group);
     this.pendingElements = [];
     this.strokeDashArray = null;
@@ -143,18 +162,13 @@ export class qvcg_svgGroup {
   }
 
   /** The element of one pending shape, or null when its values do not fit its kind. */
-  private createNode(element: qvcg_svgElement): SVGElement | null {
+  private createNode(element: PendingShape): SVGElement | null {
     const v = element.values;
     switch (element.type) {
       case qvcg_svgElementType.polyline: {
-        if (v.length < 4) return null;
-        let d = "";
-        for (let i = 0; i < v.length; i++) {
-          const value = v[i];
-          d += (i % 2 === 0 ? (value.act ?? "") + value.val : String(value.val)) + " ";
-        }
+        if (element.count < 4) return null;
         const path = qvcg_svgCreateElementNS("path");
-        qvcg_svgSetAttributeNS(path, "d", d);
+        path.setAttribute("d", element.path);
         return path;
       }
       case qvcg_svgElementType.text: {
@@ -162,31 +176,31 @@ export class qvcg_svgGroup {
         const size = leadingNumber(this.fontSize);
         const shift = this.textBaseLine === "top" ? size : this.textBaseLine === "middle" ? size / 2 : 0;
         const text = qvcg_svgCreateElementNS("text");
-        qvcg_svgSetAttributeNS(text, "x", v[0].val);
-        qvcg_svgSetAttributeNS(text, "y", Number(v[1].val) + shift);
-        qvcg_svgSetAttributeNS(text, "text-anchor", this.textAnchor);
-        if (v.length === 4) qvcg_svgSetAttributeNS(text, "font-size", v[3].val);
-        text.appendChild(document.createTextNode(String(v[2].val)));
+        text.setAttribute("x", String(v[0]));
+        text.setAttribute("y", String(Number(v[1]) + shift));
+        text.setAttribute("text-anchor", String(this.textAnchor));
+        if (v.length === 4) text.setAttribute("font-size", String(v[3]));
+        text.appendChild(document.createTextNode(String(v[2])));
         return text;
       }
       case qvcg_svgElementType.rect: {
         if (v.length !== 4) return null;
         const rect = qvcg_svgCreateElementNS("rect");
-        qvcg_svgSetAttributeNS(rect, "x", v[0].val);
-        qvcg_svgSetAttributeNS(rect, "y", v[1].val);
-        qvcg_svgSetAttributeNS(rect, "width", v[2].val);
-        qvcg_svgSetAttributeNS(rect, "height", v[3].val);
+        rect.setAttribute("x", String(v[0]));
+        rect.setAttribute("y", String(v[1]));
+        rect.setAttribute("width", String(v[2]));
+        rect.setAttribute("height", String(v[3]));
         return rect;
       }
       case qvcg_svgElementType.circle: {
         if (v.length < 5) return null;
         const ellipse = qvcg_svgCreateElementNS("ellipse");
-        qvcg_svgSetAttributeNS(ellipse, "cx", v[0].val);
-        qvcg_svgSetAttributeNS(ellipse, "cy", v[1].val);
-        qvcg_svgSetAttributeNS(ellipse, "rx", v[2].val);
-        qvcg_svgSetAttributeNS(ellipse, "ry", v[2].val);
-        qvcg_svgSetAttributeNS(ellipse, "fill", v[3].val);
-        qvcg_svgSetAttributeNS(ellipse, "stroke", v[4].val);
+        ellipse.setAttribute("cx", String(v[0]));
+        ellipse.setAttribute("cy", String(v[1]));
+        ellipse.setAttribute("rx", String(v[2]));
+        ellipse.setAttribute("ry", String(v[2]));
+        ellipse.setAttribute("fill", String(v[3]));
+        ellipse.setAttribute("stroke", String(v[4]));
         return ellipse;
       }
       default:

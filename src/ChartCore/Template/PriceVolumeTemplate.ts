@@ -32,6 +32,22 @@ export interface GetGeoOptions {
   volumeContainer?: unknown;
 }
 
+/**
+ * Appends the children in order, as appendChild one after the other does; children
+ * that already end the parent in that order stay, so a layout pass of every update
+ * does not take the template's elements out of the page and put them back.
+ */
+function appendInOrder(parent: Node, ...children: Node[]): void {
+  let node: Node | null = parent.lastChild;
+  let inPlace = true;
+  for (let i = children.length - 1; i >= 0 && inPlace; i--) {
+    inPlace = node === children[i];
+    node = node ? node.previousSibling : null;
+  }
+  if (inPlace) return;
+  for (const child of children) parent.appendChild(child);
+}
+
 export class PriceVolumeTemplate extends QVTModel {
   volumeMinHeight!: string;
   volumeHeight!: string;
@@ -200,12 +216,10 @@ export class PriceVolumeTemplate extends QVTModel {
 
   /** Nests the panes in mirror order (date axis first, price pane last) and puts them in the page element. */
   protected nestPanes(e: PriceVolumeTemplateElements, container: HTMLElement): void {
-    e.volumeChart.appendChild(e.volumeChart_valueAxis);
-    e.priceChart_chart.appendChild(e.priceChart_valueAxis);
-    e.priceChart.appendChild(e.volumeChart);
-    e.priceChart.appendChild(e.priceChart_chart);
-    e.container.appendChild(e.argumentAxis);
-    e.container.appendChild(e.priceChart);
-    container.appendChild(e.container);
+    appendInOrder(e.volumeChart, e.volumeChart_valueAxis);
+    appendInOrder(e.priceChart_chart, e.priceChart_valueAxis);
+    appendInOrder(e.priceChart, e.volumeChart, e.priceChart_chart);
+    appendInOrder(e.container, e.argumentAxis, e.priceChart);
+    appendInOrder(container, e.container);
   }
 }

@@ -45,23 +45,32 @@ function wallClock(year: number, month: number, day: number, hour: number): numb
   return d.getTime();
 }
 
-/** Eastern offset in hours (-4 or -5) for a UTC wall-clock reading counted as UTC milliseconds. */
 // daylight-time bounds per year, as wall-clock milliseconds; every bar of a chart asks
 const eastDstBounds = new Map<number, [number, number]>();
+// the year the last reading fell in, as wall-clock milliseconds: bars come in date order
+let eastYearStart = Infinity;
+let eastYearEnd = -Infinity;
+let eastYearBounds: [number, number] = [NaN, NaN];
 
+/** Eastern offset in hours (-4 or -5) for a UTC wall-clock reading counted as UTC milliseconds. */
 function eastOffsetAtWallClock(wallMs: number): number {
-  const year = new Date(wallMs).getUTCFullYear();
-  let bounds = eastDstBounds.get(year);
-  if (!bounds) {
-    const [[sm, sd], [em, ed]] = eastDstDays(year);
-    bounds = [wallClock(year, sm, sd, 2), wallClock(year, em, ed, 2)];
-    eastDstBounds.set(year, bounds);
+  if (!(wallMs >= eastYearStart && wallMs < eastYearEnd)) {
+    const year = new Date(wallMs).getUTCFullYear();
+    let bounds = eastDstBounds.get(year);
+    if (!bounds) {
+      const [[sm, sd], [em, ed]] = eastDstDays(year);
+      bounds = [wallClock(year, sm, sd, 2), wallClock(year, em, ed, 2)];
+      eastDstBounds.set(year, bounds);
+    }
+    eastYearBounds = bounds;
+    eastYearStart = wallClock(year, 0, 1, 0);
+    eastYearEnd = wallClock(year + 1, 0, 1, 0);
   }
-  return bounds[0] <= wallMs && wallMs <= bounds[1] ? -4 : -5;
+  return eastYearBounds[0] <= wallMs && wallMs <= eastYearBounds[1] ? -4 : -5;
 }
 
-/** The local date whose readings show a wall-clock time given as UTC milliseconds. */
-function localDateOfWallClock(wallMs: number): Date {
+/** The local date whose readings show a wall-clock time given as UTC milliseconds, read field by field. */
+function localDateOfWallClockByFields(wallMs: number): Date {
   const w = new Date(wallMs);
   const year = w.getUTCFullYear();
   if (year >= 100) {
@@ -80,6 +89,98 @@ function localDateOfWallClock(wallMs: number): Date {
   d.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
   d.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
   return d;
+}
+
+// The device's offset changes only at its own switches, a few times a year, so the
+// conversion keeps it per week of wall-clock time: a week whose edges (three days
+// beyond each) show the same offset has it throughout, as the engine's own date
+// cache assumes for longer spans; a week holding a switch is read field by field.
+const WEEK_MS = 7 * 86400000;
+const EDGE_MS = 3 * 86400000;
+const WEEK_CACHE_LIMIT = 20000;
+/** Wall-clock times from here on have four-digit years, read in one local conversion. */
+const FAST_FROM_MS = Date.UTC(200, 0, 1);
+const FAST_TO_MS = 8.64e15 - 2 * WEEK_MS;
+const weekOffsets = new Map<number, number>();
+let zoneChecked = false;
+let zoneWinter = NaN;
+let zoneSummer = NaN;
+
+/**
+ * Forgets the kept offsets when the device's time zone has changed. A zone changes
+ * between tasks, never within one, so once per task is enough.
+ */
+function checkZone(): void {
+  if (zoneChecked) return;
+  zoneChecked = true;
+  queueMicrotask(() => {
+    zoneChecked = false;
+  });
+  const winter = new Date(2000, 0, 1).getTime();
+  const summer = new Date(2000, 6, 1).getTime();
+  if (winter !== zoneWinter || summer !== zoneSummer) {
+    weekOffsets.clear();
+    zoneWinter = winter;
+    zoneSummer = summer;
+  }
+}
+
+/** Milliseconds from a wall-clock reading to its local date throughout a week, or NaN when the week has a switch. */
+function weekOffset(week: number): number {
+  let offset = weekOffsets.get(week);
+  if (offset !== undefined) return offset;
+  const from = week * WEEK_MS - EDGE_MS;
+  const to = (week + 1) * WEEK_MS + EDGE_MS;
+  const first = localDateOfWallClockByFields(from);
+  const last = localDateOfWallClockByFields(to);
+  const a = first.getTime() - from;
+  const b = last.getTime() - to;
+  // an offset of whole minutes only, so that getTimezoneOffset reads the same offset
+  offset = a === b && first.getTimezoneOffset() * 60000 === a && last.getTimezoneOffset() * 60000 === b ? a : NaN;
+  if (weekOffsets.size >= WEEK_CACHE_LIMIT) weekOffsets.clear();
+  weekOffsets.set(week, offset);
+  return offset;
+}
+
+/** The local date whose readings show a wall-clock time given as UTC milliseconds. */
+function localDateOfWallClock(wallMs: number): Date {
+  if (wallMs >= FAST_FROM_MS && wallMs <= FAST_TO_MS && Number.isInteger(wallMs)) {
+    checkZone();
+    const offset = weekOffset(Math.floor(wallMs / WEEK_MS));
+    if (offset === offset) return new Date(wallMs + offset);
+  }
+  return localDateOfWallClockByFields(wallMs);
+}
+
+/**
+ * The local wall-clock reading of an instant, counted as UTC milliseconds (as
+ * getTimeWithoutTimeZone reads it), by arithmetic; NaN near a switch of the
+ * device's offset or outside the years it covers, where the caller reads dates.
+ */
+export function wallClockOfTime(t: number): number {
+  if (!(t >= FAST_FROM_MS && t <= FAST_TO_MS)) return NaN;
+  checkZone();
+  return t - weekOffset(Math.floor(t / WEEK_MS));
+}
+
+/** Whether local wall-clock readings around this one (given as UTC milliseconds) have no switch of the device's offset. */
+export function isSettledWallClock(wallMs: number): boolean {
+  if (!(wallMs >= FAST_FROM_MS && wallMs <= FAST_TO_MS)) return false;
+  checkZone();
+  const offset = weekOffset(Math.floor(wallMs / WEEK_MS));
+  return offset === offset;
+}
+
+/** A millisecond count as a date keeps it: whole, and NaN beyond the date range. */
+function timeClip(ms: number): number {
+  if (!(Math.abs(ms) <= 8.64e15)) return NaN;
+  return Math.trunc(ms) + 0;
+}
+
+/** The local date whose readings show the US Eastern wall-clock time of an instant. */
+function easternWallClockDate(utcWall: number): Date {
+  // built from wall-clock arithmetic, so the device's own offset at either date never enters
+  return localDateOfWallClock(utcWall + eastOffsetAtWallClock(utcWall) * HOUR_MS);
 }
 
 function localDate(year: number, month: number, day: number, hour = 0): Date {
@@ -166,15 +267,14 @@ export class DateUtils {
 
   /** A new date whose local readings show the US Eastern wall-clock time of dt. */
   treansToLocalDate(dt: Date): Date {
-    // built from wall-clock fields, so the device's own offset at either date never enters
-    const utcWall = dt.getTime();
-    return localDateOfWallClock(utcWall + eastOffsetAtWallClock(utcWall) * HOUR_MS);
+    return easternWallClockDate(dt.getTime());
   }
 
   /** The chart date of a service timestamp (milliseconds since 1970 UTC, or a date). */
   treansDateToLocal(v: number | Date, instrumentId?: number | null): Date {
     let ms = v instanceof Date ? v.getTime() : Number(v);
     if (Number(instrumentId) > LATE_STAMP_INSTRUMENT_ID) ms -= LATE_STAMP_MS;
-    return this.treansToLocalDate(new Date(ms));
+    // every row converts its date: no intermediate date objects
+    return easternWallClockDate(timeClip(ms));
   }
 }

@@ -5,7 +5,7 @@
 
 import { DebugLog } from "../../Libs/DebugLog";
 import { DAY_MS } from "../../Libs/RecordAccess";
-import { DateUtils } from "./DateUtils";
+import { DateUtils, isSettledWallClock, wallClockOfTime } from "./DateUtils";
 
 /** A remainder this close to a whole market day (as a fraction of one) counts as whole. */
 const DAY_TOLERANCE = 1e-8;
@@ -34,6 +34,38 @@ function marketDayMs(utils: MarketDateTimeUtils): number {
   return Math.round(utils.getMarketDayLength() * utils.HOUR_TO_MILISECOND * 1e6) / 1e6;
 }
 
+/** Milliseconds after local midnight that setHours gives for a time of day in hours. */
+function dayTimeMs(hours: number): number {
+  const hour = Math.floor(hours);
+  const minute = Math.floor((hours - hour) * 60);
+  return hour * 3600000 + minute * 60000;
+}
+
+/** Weekday (0 Sunday) of a day counted from 1 January 1970, a Thursday. */
+function weekdayOfDay(day: number): number {
+  return (((day % 7) + 7) % 7 + 4) % 7;
+}
+
+/**
+ * A wall-clock reading as the count takes it: a trading moment as it is, any other
+ * moved to the next open (direction 1) or the previous close (direction -1), as
+ * isValid, getNextOpenTime and getPreviousCloseTime do on dates.
+ */
+function tradingWallClock(wall: number, direction: -1 | 1, openMs: number, closeMs: number): number {
+  if (!(wall === wall)) return NaN;
+  const day = Math.floor(wall / DAY_MS);
+  const weekday = weekdayOfDay(day);
+  const onWeekday = weekday !== 0 && weekday !== 6;
+  const time = wall - day * DAY_MS;
+  if (onWeekday && openMs <= time && time <= closeMs) return wall;
+  if (direction > 0) {
+    if (onWeekday && time < openMs) return day * DAY_MS + openMs;
+    return (day + STEP_DAYS[weekday][1]) * DAY_MS + openMs;
+  }
+  if (onWeekday && time > closeMs) return day * DAY_MS + closeMs;
+  return (day + STEP_DAYS[weekday][0]) * DAY_MS + closeMs;
+}
+
 function isWeekend(date: Date): boolean {
   const day = date.getDay();
   return day === 0 || day === 6;
@@ -60,6 +92,15 @@ export class MarketDateTimeUtils {
   collapseDays: Date[] = [];
   useCollapseDays = false;
   dateUtils: DateUtils = new DateUtils();
+  private intervalMemo: {
+    text: string;
+    open: number;
+    close: number;
+    unit: number | undefined;
+    hour: number;
+    minute: number;
+    ms: number;
+  } | null = null;
 
   constructor(marketOpenDayTime: number, marketCloseDayTime: number, frequencyUnit?: number) {
     this.marketOpenDayTime = marketOpenDayTime;
@@ -112,6 +153,33 @@ export class MarketDateTimeUtils {
   /** Trading milliseconds of a step text such as "1day", "2hours" or "15minute"; NaN when unreadable. */
   getIntervalTotalMarketMilliseconds(interval: string): number {
     const text = String(interval);
+    // every bar's position asks for the axis's step: read once while the text and the hours stay
+    const memo = this.intervalMemo;
+    if (
+      memo &&
+      memo.text === text &&
+      memo.open === this.marketOpenDayTime &&
+      memo.close === this.marketCloseDayTime &&
+      memo.unit === this.frequencyUnit &&
+      memo.hour === this.HOUR_TO_MILISECOND &&
+      memo.minute === this.MINUTE_TO_MILISECOND
+    ) {
+      return memo.ms;
+    }
+    const ms = this.readIntervalMilliseconds(text);
+    this.intervalMemo = {
+      text,
+      open: this.marketOpenDayTime,
+      close: this.marketCloseDayTime,
+      unit: this.frequencyUnit,
+      hour: this.HOUR_TO_MILISECOND,
+      minute: this.MINUTE_TO_MILISECOND,
+      ms,
+    };
+    return ms;
+  }
+
+  private readIntervalMilliseconds(text: string): number {
     const match = /^-?\d+/.exec(text);
     if (!match) return NaN;
     const count = Number(match[0]);
@@ -194,6 +262,9 @@ export class MarketDateTimeUtils {
   /** Signed milliseconds of trading time from dateFrom to dateTo. */
   getTotalMarketMilliseconds(dateFrom: Date, dateTo: Date): number {
     if (dateFrom.getTime() === dateTo.getTime()) return 0;
+    // every bar's position asks: counted on wall-clock readings where they are settled
+    const counted = this.totalMarketMillisecondsByWallClock(dateFrom.getTime(), dateTo.getTime());
+    if (counted === counted) return counted;
     const direction = dateFrom.getTime() <= dateTo.getTime() ? 1 : -1;
     let min = direction > 0 ? dateFrom : dateTo;
     let max = direction > 0 ? dateTo : dateFrom;
@@ -213,6 +284,37 @@ export class MarketDateTimeUtils {
     if (this.useCollapseDays) days -= this.getCountOfCollapseDays(min, max);
 
     return direction * (days * marketDayMs(this) - (newMax.getTime() - max.getTime()));
+  }
+
+  /**
+   * The count below done on local wall-clock readings, without dates: NaN when
+   * collapse days are on, or a reading lies near a switch of the device's offset,
+   * where the count reads dates instead. A moment outside the hours moves to the
+   * next open (counting forward) or the previous close (counting back), as there.
+   */
+  totalMarketMillisecondsByWallClock(from: number, to: number): number {
+    if (this.useCollapseDays) return NaN;
+    const open = this.marketOpenDayTime;
+    const close = this.marketCloseDayTime;
+    // hours of one calendar day: a close at 24 would stand on the next day's weekday
+    if (!(open >= 0 && open <= close && close < 24)) return NaN;
+    const openMs = dayTimeMs(open);
+    const closeMs = dayTimeMs(close);
+    const direction = from <= to ? 1 : -1;
+    const min = tradingWallClock(wallClockOfTime(direction > 0 ? from : to), direction, openMs, closeMs);
+    const max = tradingWallClock(wallClockOfTime(direction > 0 ? to : from), direction, openMs, closeMs);
+    // NaN readings fail here too
+    if (!isSettledWallClock(min) || !isSettledWallClock(max)) return NaN;
+    const minDay = Math.floor(min / DAY_MS);
+    const maxDay = Math.floor(max / DAY_MS);
+    const minTime = min - minDay * DAY_MS;
+    const maxTime = max - maxDay * DAY_MS;
+    // the later moment's day at the earlier moment's time of day, as the count below takes it
+    let days = maxDay - minDay;
+    let weeks = Math.floor(days / 7);
+    if (weekdayOfDay(maxDay) < weekdayOfDay(minDay)) weeks += 1;
+    days -= 2 * weeks;
+    return direction * (days * marketDayMs(this) - (minTime - maxTime));
   }
 
   /** Lists a weekday as closed; weekends and dates already listed are ignored. */

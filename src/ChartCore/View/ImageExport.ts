@@ -99,11 +99,14 @@ export function buildExportDocument(
 
 /** Base64 of the UTF-8 bytes of a text, in chunks so large charts cannot overflow the stack. */
 export function utf8ToBase64(text: string): string {
+  // a text of ASCII only (no code unit from 0x80 on) is its own UTF-8
+  if (!/[\u0080-\uffff]/.test(text)) return btoa(text);
   const bytes = new TextEncoder().encode(text);
   const chunk = 0x8000;
   let binary = "";
   for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + chunk)));
+    // a typed array serves as the argument list as it is
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
   }
   return btoa(binary);
 }

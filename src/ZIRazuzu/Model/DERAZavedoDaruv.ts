@@ -421,7 +421,14 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     const memo = this.lastConvertedDate;
     if (memo && memo.ms === milliseconds && memo.instrumentId === instrumentId) return new Date(memo.local);
     const date = dateUtils.treansDateToLocal(milliseconds, Number(instrumentId));
-    this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
+    // one record for the whole conversion, not one per date
+    if (memo) {
+      memo.ms = milliseconds;
+      memo.instrumentId = instrumentId;
+      memo.local = date.getTime();
+    } else {
+      this.lastConvertedDate = { ms: milliseconds, instrumentId, local: date.getTime() };
+    }
     return date;
   }
 

@@ -31,6 +31,9 @@ export type RowLook = [
   baseline: string | null | undefined,
 ];
 
+/** A text about to be measured, in the font its row's record gives. */
+export type MeasuredText = readonly [font: string | null | undefined, text: string];
+
 export class AxisLabelsDrawing {
   /** The look of the major or the minor row of a label record. */
   static rowLook(o: LabelRowLooks, row: "major" | "minor"): RowLook {
@@ -77,6 +80,12 @@ export class AxisLabelsDrawing {
     const lower = new Date(viewport.min.getTime());
     lower.setMonth(lower.getMonth() - months);
     return lower;
+  }
+
+  /** Lets the surface measure the [font, text] pairs of a band at once, where it can. */
+  static measureAhead(gc: GraphicContext, items: readonly MeasuredText[]): void {
+    // the fonts go as the record gives them, as textWidth hands them to measureText
+    if (items.length) gc.measureTextsAhead?.(items as readonly (readonly [string, string])[]);
   }
 
   /** Width of a measured text; no box counts 0. */

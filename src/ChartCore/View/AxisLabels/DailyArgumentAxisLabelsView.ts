@@ -2,7 +2,7 @@ import { qvc_format } from "../../../Libs/qvc_format";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
 import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
-import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { AxisLabelsDrawing, type MeasuredText } from "./AxisLabelsDrawing";
 import { ArgumentAxisLabelsView } from "./AxisLabelsView";
 
 // The date band of a daily chart, split at half its height: month names at the
@@ -37,13 +37,31 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
     const lower = AxisLabelsDrawing.lowerBound(viewport, 1);
     const upper = viewport ? viewport.max : undefined;
 
+    // both rows' texts are measured before any is drawn: one layout for all of them
+    const majorSteps: Date[] = o.majorLabelsFillStyle ? dateAxis.getSteps(false, lower, upper, -1) || [] : [];
+    const minorSteps: Date[] = o.minorLabelsFillStyle ? dateAxis.getSteps(true, lower, upper, -1) || [] : [];
+    const majorTexts = new Map<number, string>();
+    const minorTexts = new Map<number, string>();
+    const ahead: MeasuredText[] = [];
+    for (let i = count(o.majorSkipFirst); i < majorSteps.length - count(o.majorSkipLast); i++) {
+      const text = qvc_format(majorSteps[i], o.majorLabelsFormat || "");
+      majorTexts.set(i, text);
+      ahead.push([o.majorLabelsFont, text]);
+    }
+    for (let i = count(o.minorSkipFirst); i < minorSteps.length - count(o.minorSkipLast); i += 2) {
+      const text = qvc_format(minorSteps[i], o.minorLabelsFormat || "");
+      minorTexts.set(i, text);
+      ahead.push([o.minorLabelsFont, text]);
+    }
+    AxisLabelsDrawing.measureAhead(gc, ahead);
+
     if (o.majorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "major"));
-      const steps: Date[] = dateAxis.getSteps(false, lower, upper, -1) || [];
+      const steps = majorSteps;
       const end = steps.length - count(o.majorSkipLast);
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const x = cs.transformArgument(steps[i]);
-        const text = qvc_format(steps[i], o.majorLabelsFormat || "");
+        const text = majorTexts.get(i) as string;
         const box = measure(gc, o.majorLabelsFont, text);
         const gap = Math.min(2, Math.ceil((band.height - box.height) / 2));
         let anchor: number;
@@ -58,11 +76,11 @@ export class DailyArgumentAxisLabelsView extends ArgumentAxisLabelsView {
 
     if (o.minorLabelsFillStyle) {
       this.setTextStyle(gc, textLayer, ...AxisLabelsDrawing.rowLook(o, "minor"));
-      const steps: Date[] = dateAxis.getSteps(true, lower, upper, -1) || [];
+      const steps = minorSteps;
       const end = steps.length - count(o.minorSkipLast);
       for (let i = count(o.minorSkipFirst); i < end; i += 2) {
         const x = cs.transformArgument(steps[i]);
-        const text = qvc_format(steps[i], o.minorLabelsFormat || "");
+        const text = minorTexts.get(i) as string;
         const box = measure(gc, o.minorLabelsFont, text);
         const gap = Math.min(2, Math.floor((band.height - box.height) / 2));
         let anchor: number;

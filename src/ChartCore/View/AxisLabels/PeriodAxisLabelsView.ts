@@ -1,6 +1,6 @@
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import type { ChartRect } from "../../Template/ChartGeometry";
-import { AxisLabelsDrawing } from "./AxisLabelsDrawing";
+import { AxisLabelsDrawing, type MeasuredText } from "./AxisLabelsDrawing";
 import { ArgumentAxisLabelsView, type ArgumentAxisLabelOptions } from "./AxisLabelsView";
 
 // The one-row date bands of weekly and monthly charts: one text per period,
@@ -51,9 +51,17 @@ export abstract class PeriodAxisLabelsView<
       const steps = dateAxis.getSteps(this.periodsOnMinorSteps(), lower, upper, -1) || [];
       const anchor = this.verticalAnchor(band, o.majorLabelBaseline);
       const end = steps.length - count(o.majorSkipLast);
+      const periods: LabelledPeriod[] = [];
       for (let i = count(o.majorSkipFirst); i < end; i++) {
         const period = this.labelledPeriod(steps, i);
-        if (!period) continue;
+        if (period) periods.push(period);
+      }
+      // the texts are measured before any is drawn: one layout for all of them
+      AxisLabelsDrawing.measureAhead(
+        gc,
+        periods.map((period): MeasuredText => [o.majorLabelsFont, period.text]),
+      );
+      for (const period of periods) {
         const tickX = cs.transformArgument(period.tick);
         const startX = cs.transformArgument(period.start);
         const boxWidth = AxisLabelsDrawing.textWidth(gc, o.majorLabelsFont, period.text);

@@ -108,6 +108,20 @@ export type BreakoutDayArguments = [
   location?: PatternInfoBoxLocation | null,
 ];
 
+/** What one render pass of the overlay keeps while it runs. */
+export interface PatternRenderPass {
+  /** A shape asked to show or hide the key price markups. */
+  keyPriceVisibilityDue: boolean;
+  /** The price series read, with what the pass found out about it. */
+  series: readonly PatternPriceBar[] | null;
+  seriesLength: number;
+  /** Every bar dated and in date order (non-decreasing), so a search may bisect. */
+  sorted: boolean;
+  /** The cut-index operation whose answer `cutIndex` is. */
+  cutStartIndex: ((series: readonly PatternPriceBar[]) => number) | null;
+  cutIndex: number;
+}
+
 /**
  * The overlay's shape operations. Each runs the family function of the same name
  * (`PatternViewShapes`); the drawing families among them are called by `render`.
@@ -173,6 +187,8 @@ export interface PatternOverlayContext extends PatternShapeOperations {
   chartFrequency: number;
   /** The overlay's texts. */
   strings: StringTable;
+  /** What the render pass under way keeps; null outside a pass. */
+  renderPass: PatternRenderPass | null;
 
   // -- price series and pattern lists
   priceStore(): PriceChartDatasourceModel | null;

@@ -1,6 +1,6 @@
 import { qvt_chartFrequency } from "../../Utils/CommonUtils";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
-import type { PatternOverlayContext, PatternPoint } from "./PatternOverlayContext";
+import type { PatternOverlayContext, PatternPoint, PatternRenderPass } from "./PatternOverlayContext";
 
 // Small helpers that the pattern overlay's drawing families share.
 
@@ -45,7 +45,35 @@ function setShown(context: PatternOverlayContext, selector: string, shown: boole
 
 /** The key price ranges and the power-from-pivot boxes follow `showKeyPriceRanges`. */
 function applyKeyPriceVisibility(context: PatternOverlayContext): void {
+  // within a render pass once, after its last shape: every base asks, and each ask walks the layer
+  const pass = context.renderPass;
+  if (pass) {
+    pass.keyPriceVisibilityDue = true;
+    return;
+  }
   setShown(context, ".KeyPricePatternRecognitionMarkups, .keyPriceRange", !!context.showKeyPriceRanges);
+}
+
+/**
+ * Runs the drawing of one render pass, showing or hiding the key price markups
+ * once at its end; drawn alone, each family shows or hides them itself.
+ */
+function inRenderPass(context: PatternOverlayContext, draw: () => void): void {
+  const pass: PatternRenderPass = {
+    keyPriceVisibilityDue: false,
+    series: null,
+    seriesLength: -1,
+    sorted: false,
+    cutStartIndex: null,
+    cutIndex: -1,
+  };
+  context.renderPass = pass;
+  try {
+    draw();
+  } finally {
+    context.renderPass = null;
+    if (pass.keyPriceVisibilityDue) applyKeyPriceVisibility(context);
+  }
 }
 
 /** The physical point of an SVG point, and back: y is mirrored on the surface height. */
@@ -69,6 +97,7 @@ export const PatternShapeSupport = {
   append,
   setShown,
   applyKeyPriceVisibility,
+  inRenderPass,
   toPhysical,
   isDaily,
   roundHalfUp,

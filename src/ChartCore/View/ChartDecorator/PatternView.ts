@@ -1,5 +1,6 @@
 import { BaseChartDecoratorView, type BaseChartDecoratorOptions } from "./BaseChartDecoratorView";
 import { PatternViewShapes } from "./PatternViewShapes";
+import { PatternShapeSupport } from "./PatternShapeSupport";
 import { ChartViewController } from "../../Controller/ChartViewController";
 import { daysSinceEpoch } from "../../Utils/DataSourceUtils/DatasourceHelper";
 import { qvcg_svgNameSpace } from "../../Graphic/SvgElementUtils";
@@ -32,6 +33,7 @@ import type {
   PatternOverlayContext,
   PatternPoint,
   PatternPriceBar,
+  PatternRenderPass,
   PatternShapeFamilies,
 } from "./PatternOverlayContext";
 
@@ -108,6 +110,25 @@ function percentText(value: unknown): string {
   return String(Math.round(Number(value) * 100));
 }
 
+/** The first index from 1 on whose bar is dated at or after t, or -1. */
+function firstAtOrAfter(series: readonly PatternPriceBar[], t: number): number {
+  for (let i = 1; i < series.length; i++) if (timeOf(series[i].argument) >= t) return i;
+  return -1;
+}
+
+/** The same answer on a series whose bars are all dated, in order: by bisection. */
+function firstAtOrAfterSorted(series: readonly PatternPriceBar[], t: number): number {
+  if (!(t === t)) return -1;
+  let lo = 1;
+  let hi = series.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (timeOf(series[mid].argument) >= t) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo < series.length ? lo : -1;
+}
+
 /**
  * A markup takes the pointer itself, also where no page style sheet says so:
  * the layer it stands on, like every layer, takes none.
@@ -145,6 +166,8 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
   declare breakoutDayInfoWidth: number;
   /** The hover handlers bound at the last render, and the element they are bound to. */
   declare hoverTarget: Element | null;
+  /** What the render pass under way keeps; null outside a pass. */
+  declare renderPass: PatternRenderPass | null;
 
   static {
     Object.assign(this.prototype, { shapes: PatternViewShapes, strings: pageStringTable });
@@ -177,6 +200,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     this.leftmargin = 60;
     this.breakoutDayInfoWidth = 100;
     this.hoverTarget = null;
+    this.renderPass = null;
   }
 
   // answers the overlay; the base's callers read no result
@@ -232,11 +256,14 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     if (this.isPRDataAvailable()) {
       this.clear();
       this.setUpSvgDefs();
-      for (const name of DRAWING_FAMILIES) {
-        // a host may take a family off one overlay
-        const family = this[name] as (() => void) | null | undefined;
-        if (typeof family === "function") family.call(this);
-      }
+      // the key price markups are shown or hidden once, at the end of the pass
+      PatternShapeSupport.inRenderPass(this, () => {
+        for (const name of DRAWING_FAMILIES) {
+          // a host may take a family off one overlay
+          const family = this[name] as (() => void) | null | undefined;
+          if (typeof family === "function") family.call(this);
+        }
+      });
       this.clipPatternLayer();
     }
     this.onRenderEnd(true, null);
@@ -755,6 +782,7 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
     let target = timeOf(date);
     let bar: PatternPriceBar | null = null;
     let holiday: SeriesPoint | null = null;
+    const pass = this.passFacts(series);
     if (clipDate) {
       const last = series[series.length - 1];
       if (target >= timeOf(last.argument)) {
@@ -762,20 +790,18 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
         target = timeOf(last.argument);
       }
       const cutDate = readoutOperations.cutStartDate();
-      const cutBar = series[readoutOperations.cutStartIndex(series)] ?? series[0];
+      const cutBar = series[this.cutIndexInPass(series, pass)] ?? series[0];
       if (target <= timeOf(cutBar.argument) || target < cutDate.getTime()) {
         bar = cutBar;
         target = timeOf(cutBar.argument);
       }
     }
     if (!bar) {
-      for (let i = 1; i < series.length; i++) {
-        if (timeOf(series[i].argument) >= target) {
-          bar = series[i];
-          const before = series[i - 1];
-          if (Math.abs(timeOf(before.argument) - target) < Math.abs(timeOf(bar.argument) - target)) bar = before;
-          break;
-        }
+      const i = pass && pass.sorted ? firstAtOrAfterSorted(series, target) : firstAtOrAfter(series, target);
+      if (i > 0) {
+        bar = series[i];
+        const before = series[i - 1];
+        if (Math.abs(timeOf(before.argument) - target) < Math.abs(timeOf(bar.argument) - target)) bar = before;
       }
       // no bar at or after the date (only without the date clamp): the newest bar
       if (!bar) bar = series[series.length - 1];
@@ -798,6 +824,39 @@ export class PatternRecognitionView extends BaseChartDecoratorView implements Pa
       low: bar.getMinValue(),
       isNoVolume: bar.isNoVolume,
     };
+  }
+
+  /** The index of the bar the date clamp cuts at; once per render pass while the operation stays. */
+  private cutIndexInPass(series: readonly PatternPriceBar[], pass: PatternRenderPass | null): number {
+    const operation = readoutOperations.cutStartIndex;
+    if (pass && pass.cutStartIndex === operation && pass.cutIndex >= 0) return pass.cutIndex;
+    const cutIndex = readoutOperations.cutStartIndex(series);
+    if (pass) {
+      pass.cutStartIndex = operation;
+      pass.cutIndex = cutIndex;
+    }
+    return cutIndex;
+  }
+
+  /** The render pass's facts about the series, found once per pass; null outside a pass. */
+  private passFacts(series: readonly PatternPriceBar[]): PatternRenderPass | null {
+    const pass = this.renderPass;
+    if (!pass) return null;
+    if (pass.series !== series || pass.seriesLength !== series.length) {
+      pass.series = series;
+      pass.seriesLength = series.length;
+      pass.cutStartIndex = null;
+      pass.cutIndex = -1;
+      let sorted = true;
+      let previous = -Infinity;
+      for (let i = 0; i < series.length && sorted; i++) {
+        const t = series[i] ? timeOf(series[i].argument) : NaN;
+        sorted = t >= previous;
+        previous = t;
+      }
+      pass.sorted = sorted;
+    }
+    return pass;
   }
 
   getLogicPivotPrice(date: Date): PatternBarReadout {

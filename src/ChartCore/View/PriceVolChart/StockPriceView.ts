@@ -149,12 +149,16 @@ export class StockPriceView extends BaseView {
       const bar = series[i];
       if (!bar) continue;
       const date = bar.argument;
-      if (isDate(date) && !isNaN(cutTime) && date.getTime() < cutTime) continue;
-      const drawDate = i === newest && isDate(date) ? this.getPeriodEndDate(date) : date;
+      // the walk may pass every older bar: each bar's time is read once
+      const time = date instanceof Date ? date.getTime() : NaN;
+      // a date holding a real moment, as isDate tells
+      const dated = time === time;
+      if (dated && !isNaN(cutTime) && time < cutTime) continue;
+      const drawDate = i === newest && dated ? this.getPeriodEndDate(date as Date) : date;
       const previous = series[i > 0 ? i - 1 : 0];
       const isUp = i === oldest || (previous != null && bar.value! >= previous.value!);
       if (isUp !== upPass) continue;
-      if (bar.isInvalid || !isDate(date) || !bar.value) continue;
+      if (bar.isInvalid || !dated || !bar.value) continue;
       const point = cs.transformPoint(drawDate!, bar.value);
       const x = point.x;
       if (x! < STOP_X) break;

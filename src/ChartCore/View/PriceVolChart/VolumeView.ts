@@ -5,7 +5,7 @@ import { CommonMath } from "../../../Libs/CommonMath";
 import { ChartPalette } from "../../Utils/ChartPalette";
 import { qvcg_zIndex } from "../../Utils/CommonUtils";
 import { DateUtils } from "../../Utils/DateUtils";
-import type { CoordinateSystem } from "../../CoordinateSystem/CoordinateSystem";
+import type { CoordinateSystem, TransformedPoint } from "../../CoordinateSystem/CoordinateSystem";
 import type { NumericAxis } from "../../CoordinateSystem/NumericAxis";
 import type { SeriesViewport } from "../../CoordinateSystem/SeriesViewport";
 import type { GraphicContext } from "../../Graphic/GraphicContext";
@@ -119,9 +119,14 @@ export class VolumeView extends BaseView {
     const visible: VisibleVolumes = [];
     let minVolume = NaN;
     let maxVolume = NaN;
-    for (const point of series) {
-      if (!point || !isDate(point.argument)) continue;
-      const time = point.argument.getTime();
+    // an indexed walk: the series can be long, and this runs before the code is optimised
+    for (let i = 0; i < series.length; i++) {
+      const point = series[i];
+      const argument = point ? point.argument : null;
+      // a dated point, its time read once
+      if (!(argument instanceof Date)) continue;
+      const time = argument.getTime();
+      if (time !== time) continue;
       if (time < start) continue;
       if (time > end) break;
       visible.push(point);
@@ -158,13 +163,15 @@ export class VolumeView extends BaseView {
     gc.setFont(textLayer, options.labelFont as string);
     gc.save(barLayer);
     gc.setLineWidth(barLayer, options.lineWidth as number);
-    this.renderPass(gc, visible, true);
-    this.renderPass(gc, visible, false);
+    // both passes walk the same bars: each bar's position is worked out once
+    const positions = new Map<number, TransformedPoint>();
+    this.renderPass(gc, visible, true, positions);
+    this.renderPass(gc, visible, false, positions);
     gc.restore(barLayer);
     gc.restore(textLayer);
   }
 
-  renderPass(gc: GraphicContext, visible: readonly VolumeSeriesPoint[], upPass: boolean): void {
+  renderPass(gc: GraphicContext, visible: readonly VolumeSeriesPoint[], upPass: boolean, positions?: Map<number, TransformedPoint>): void {
     const options = this.options;
     const barLayer = options.zIndex;
     const cs = this.coordinateSystem!;
@@ -175,7 +182,11 @@ export class VolumeView extends BaseView {
     for (let i = viewport.maxArgumentIndex; i >= viewport.minArgumentIndex && i >= 0; i--) {
       const point = visible[i];
       if (!point || point.isInvalid || !isDate(point.argument) || !point.value) continue;
-      const position = cs.transformPoint(point.argument, point.value);
+      let position = positions ? positions.get(i) : undefined;
+      if (!position) {
+        position = cs.transformPoint(point.argument, point.value);
+        if (positions) positions.set(i, position);
+      }
       const x = position.x;
       const y = position.y;
       if (x! < 0) break;

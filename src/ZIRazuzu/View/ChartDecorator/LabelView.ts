@@ -87,6 +87,13 @@ export class LabelView extends BaseChartDecoratorView {
     gc.save(layer);
 
     const copyright = this.getCopyrightText();
+    const time = this.getTimeText();
+    // both texts measured before either is drawn: one layout for the two
+    const ahead: [string, string][] = [];
+    if (copyright !== null && copyright !== undefined) ahead.push([o.copyrightFont, String(copyright)]);
+    if (time !== null && time !== undefined) ahead.push([o.timeLabelFont, String(time)]);
+    if (ahead.length) gc.measureTextsAhead?.(ahead);
+
     if (copyright !== null && copyright !== undefined) {
       const text = String(copyright);
       gc.setFont(layer, o.copyrightFont);
@@ -99,7 +106,6 @@ export class LabelView extends BaseChartDecoratorView {
       gc.fillText(layer, text, 4, py + 4);
     }
 
-    const time = this.getTimeText();
     if (time !== null && time !== undefined) {
       const text = String(time);
       const box = measure(gc, o.timeLabelFont, text);

@@ -51,7 +51,8 @@ export const LongPeriodChartSupport = {
     let low = 9999999;
     let high = 0;
     const series = view.priceSeries() || [];
-    for (const point of series) {
+    for (let i = 0; i < series.length; i++) {
+      const point = series[i];
       if (!point || point.isInvalid || !isDate(point.argument)) continue;
       if (!(point.argument.getTime() > startTime)) continue;
       const pMin = point.getMinValue()!;
@@ -140,7 +141,8 @@ export const LongPeriodChartSupport = {
 
     let sum = 0;
     let closes = 0;
-    for (const point of series) {
+    for (let i = 0; i < series.length; i++) {
+      const point = series[i];
       if (!point || point.isInvalid || !isPositive(point.value)) continue;
       sum += point.value;
       closes++;
