@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     outDir: "../dist/bench",
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve("bench/index.html"), snapshot: resolve("bench/snapshot.html"), phone: resolve("bench/phone.html") } },
+    rollupOptions: {
+      input: { index: resolve("bench/index.html"), snapshot: resolve("bench/snapshot.html"), phone: resolve("bench/phone.html") },
+    },
   },
 });

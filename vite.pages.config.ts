@@ -31,7 +31,10 @@ export function cacheBust(): Plugin {
       },
     },
     generateBundle(_options, bundle) {
-      const staticImport = new RegExp(String.raw`(\b(?:import|export)\b[^"'\x60;]*?\bfrom\s*|\bimport\s*)(["'\x60])` + relativeJs + String.raw`\2`, "g");
+      const staticImport = new RegExp(
+        String.raw`(\b(?:import|export)\b[^"'\x60;]*?\bfrom\s*|\bimport\s*)(["'\x60])` + relativeJs + String.raw`\2`,
+        "g",
+      );
       const dynamicImport = new RegExp(String.raw`(\bimport\s*\(\s*)(["'\x60])` + relativeJs + String.raw`\2`, "g");
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk") continue;

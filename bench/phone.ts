@@ -10,11 +10,21 @@ const page = PhoneChartPage.start(location.href);
 const instrument = { symbol: "BENCH", usSymbol: "BENCH", instrumentType: 0, instrumentId: 1, qvid: 1, productCode: "Stock" };
 
 // the app's daily settings: 50- and 200-day price averages and the 50-day volume average
-page.setChartSettings(false, false, [
-  { periodicity: 0, maPeriod: 50, strokeStyle: "rgb(255,50,0)", lineWidth: 1.01 },
-  { periodicity: 0, maPeriod: 200, strokeStyle: "rgb(0,0,0)", lineWidth: 1.01 },
-  { periodicity: 0, maPeriod: 50, strokeStyle: "rgb(255,50,0)", lineWidth: 1.01, isVolume: true },
-], false, true, true, true, "en", false);
+page.setChartSettings(
+  false,
+  false,
+  [
+    { periodicity: 0, maPeriod: 50, strokeStyle: "rgb(255,50,0)", lineWidth: 1.01 },
+    { periodicity: 0, maPeriod: 200, strokeStyle: "rgb(0,0,0)", lineWidth: 1.01 },
+    { periodicity: 0, maPeriod: 50, strokeStyle: "rgb(255,50,0)", lineWidth: 1.01, isVolume: true },
+  ],
+  false,
+  true,
+  true,
+  true,
+  "en",
+  false,
+);
 
 const rowCache = new Map<number, SyntheticRow[]>();
 function rows(n: number): SyntheticRow[] {

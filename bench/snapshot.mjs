@@ -72,8 +72,14 @@ if (mode === "save") {
     }
     let i = 0;
     while (i < a.length && a[i] === b[i]) i++;
-    console.log(`${key}: differs at ${i} of ${a.length}/${b.length}\n  before: ${a.slice(Math.max(0, i - 80), i + 120)}\n  after:  ${b.slice(Math.max(0, i - 80), i + 120)}`);
+    console.log(
+      `${key}: differs at ${i} of ${a.length}/${b.length}\n  before: ${a.slice(Math.max(0, i - 80), i + 120)}\n  after:  ${b.slice(Math.max(0, i - 80), i + 120)}`,
+    );
   }
-  console.log(differing ? `${differing} of ${Object.keys(before).length} snapshots differ` : `all ${Object.keys(before).length} snapshots are the same`);
+  console.log(
+    differing
+      ? `${differing} of ${Object.keys(before).length} snapshots differ`
+      : `all ${Object.keys(before).length} snapshots are the same`,
+  );
   process.exit(differing || errors.length ? 1 : 0);
 }

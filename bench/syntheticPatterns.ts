@@ -67,7 +67,12 @@ export function syntheticPatternReply(
     };
     const kind = KINDS[b % KINDS.length];
     if (kind === "cup") {
-      patterns.cups.push({ ...common, patternType: "CUP_Pattern", baseStatus: "COMPLETED_PatternStatus", cupEndDt: at(hi(seg(0.75), end)) });
+      patterns.cups.push({
+        ...common,
+        patternType: "CUP_Pattern",
+        baseStatus: "COMPLETED_PatternStatus",
+        cupEndDt: at(hi(seg(0.75), end)),
+      });
     } else if (kind === "cupHandle") {
       const cupEnd = hi(seg(0.55), seg(0.75));
       patterns.cups.push({

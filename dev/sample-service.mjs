@@ -204,7 +204,8 @@ function minutes(instrument, day) {
   const digits = priceDigits(instrument);
   const path = walk.map((w, i) => from + ((to - from) * i) / SESSION_MINUTES + w - (total * i) / SESSION_MINUTES);
   const dayVolume =
-    Math.round((instrument.baseVolume * Math.exp(0.35 * gauss(rng(mix(instrument.seed, day, 3)))) * (1 + 8 * Math.abs(to - from))) / 100) * 100;
+    Math.round((instrument.baseVolume * Math.exp(0.35 * gauss(rng(mix(instrument.seed, day, 3)))) * (1 + 8 * Math.abs(to - from))) / 100) *
+    100;
   const weights = [];
   let sum = 0;
   for (let i = 1; i <= SESSION_MINUTES; i++) {
@@ -475,7 +476,11 @@ function patternReply(instrument, p, startDay, endDay, maxRows) {
     {
       const a = start(0);
       const lsh = hi(a, seg(a, 0.3));
-      patterns.ipoBases.push({ ...common(a, "ipo", 11, 3, lsh, true), leftSideHighDt: at(lsh), baseBottomDt: at(lo(seg(a, 0.3), seg(a, 1))) });
+      patterns.ipoBases.push({
+        ...common(a, "ipo", 11, 3, lsh, true),
+        leftSideHighDt: at(lsh),
+        baseBottomDt: at(lo(seg(a, 0.3), seg(a, 1))),
+      });
     }
     {
       const a = start(1);
@@ -491,7 +496,11 @@ function patternReply(instrument, p, startDay, endDay, maxRows) {
     {
       const a = start(2);
       const lsh = hi(a, seg(a, 0.3));
-      patterns.consolidations.push({ ...common(a, "consolidation", 7, 2, lsh, false), leftSideHighDt: at(lsh), baseBottomDt: at(lo(seg(a, 0.3), seg(a, 1))) });
+      patterns.consolidations.push({
+        ...common(a, "consolidation", 7, 2, lsh, false),
+        leftSideHighDt: at(lsh),
+        baseBottomDt: at(lo(seg(a, 0.3), seg(a, 1))),
+      });
     }
     {
       const a = start(3);

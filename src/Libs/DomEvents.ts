@@ -40,9 +40,7 @@ export const DomEvents = {
     const wanted = specs ? specs.split(/\s+/).filter(Boolean).map(parse) : [{ type: "", ns: "" }];
     const keep: Bound[] = [];
     for (const b of list) {
-      const hit = wanted.some(
-        (w) => (!w.type || w.type === b.type) && (!w.ns || w.ns === b.ns) && (!handler || handler === b.handler),
-      );
+      const hit = wanted.some((w) => (!w.type || w.type === b.type) && (!w.ns || w.ns === b.ns) && (!handler || handler === b.handler));
       if (hit) target.removeEventListener(b.type, b.handler, b.options);
       else keep.push(b);
     }

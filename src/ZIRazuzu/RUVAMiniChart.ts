@@ -9,11 +9,7 @@ import type { PriceVolumeTemplate } from "../ChartCore/Template/PriceVolumeTempl
 import type { BasePriceVolChartView } from "../ChartCore/View/PriceVolChart/BasePriceVolChartView";
 import type { BaseChartDecoratorView } from "../ChartCore/View/ChartDecorator/BaseChartDecoratorView";
 import type { MovingAverageView } from "../ChartCore/View/ChartDecorator/MovingAverageView";
-import {
-  createChartView,
-  installChartViewHooks,
-  type ChartViewClasses,
-} from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
+import { createChartView, installChartViewHooks, type ChartViewClasses } from "../ChartCore/View/PriceVolChart/Impl/ChartViewFactory";
 import type { ChartViewHooks } from "../ChartCore/View/ChartView";
 import { LabelView } from "./View/ChartDecorator/LabelView";
 import { ArgumentAxisLabelFactories } from "./Helpers/ArgumentAxisLabelFactories";

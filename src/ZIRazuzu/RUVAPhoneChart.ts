@@ -337,10 +337,22 @@ export class ZIRazuzuChartContainer extends ChartContainerView {
     const instrument = model.InstrumentModel;
     const range = prepareShow(this, frequency, frequencyUnit);
     // the instrument record holds the symbol as the app gave it
-    this.setChartInfo(readAttribute(instrument, "Symbol") as string | null, range.from, range.to, frequency, frequencyUnit, benchmarkSymbol);
+    this.setChartInfo(
+      readAttribute(instrument, "Symbol") as string | null,
+      range.from,
+      range.to,
+      frequency,
+      frequencyUnit,
+      benchmarkSymbol,
+    );
     const taken = takeChartData(this, function () {
       model.setPriceVolChartData(instrumentDetails, frequency, frequencyUnit);
-      model.patternRecModel.setPatternRecResponse(patternRec, symbol as string | null, frequency, readAttribute(instrument, "InstrumentID") as number | null);
+      model.patternRecModel.setPatternRecResponse(
+        patternRec,
+        symbol as string | null,
+        frequency,
+        readAttribute(instrument, "InstrumentID") as number | null,
+      );
     });
     this.patternRecognitionView.chartModel = model;
     if (taken) this.onDatasourceChanged();

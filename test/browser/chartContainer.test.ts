@@ -153,9 +153,7 @@ describe("chart container with host-supplied data", () => {
   it("names a missing page element", () => {
     const model = new DERAZavedoDaruv({ BaseUrl: BASE_URL });
     expect(() => HLXChart(model, "no-such-element")).toThrow("chart container element not found");
-    expect(() => new ChartContainerView().initContainer(model, {} as any, null, null as any)).toThrow(
-      "container element is required",
-    );
+    expect(() => new ChartContainerView().initContainer(model, {} as any, null, null as any)).toThrow("container element is required");
   });
 
   it.each([
@@ -245,9 +243,7 @@ describe("image export of a drawn chart", () => {
     );
     expect(samples.length).toBeGreaterThan(3);
     for (const s of samples) {
-      expect(image.pixel(s.x * ratio - 0.5, s.y * ratio), `bar at ${s.x},${s.y}`).toSatisfy((px: number[]) =>
-        near(px, s.colour),
-      );
+      expect(image.pixel(s.x * ratio - 0.5, s.y * ratio), `bar at ${s.x},${s.y}`).toSatisfy((px: number[]) => near(px, s.colour));
     }
     expect(lines.some((l) => /^getImageAsBase64DataUrl#end - render time: \d+ms$/.test(l))).toBe(true);
     expect(document.getElementById("dynamic-image")).toBeNull();
@@ -400,7 +396,11 @@ describe("failed exports", () => {
   });
 
   it.each([
-    ["a renderer that fails", async () => ({ render: async () => Promise.reject(new Error("bad document")) }), "svg renderer failed: bad document"],
+    [
+      "a renderer that fails",
+      async () => ({ render: async () => Promise.reject(new Error("bad document")) }),
+      "svg renderer failed: bad document",
+    ],
     ["a renderer that cannot be loaded", () => Promise.reject(new Error("no renderer")), "svg renderer failed: no renderer"],
   ])("reports %s", async (_name, load, message) => {
     const { chart } = drawnChart("daily", qvt_chartFrequency.daily, 0, 20, 200, 150);

@@ -48,7 +48,12 @@ function priceStrokes(el: HTMLElement): string[] {
 /** Everything drawn: each path with its colour, each text with its place. */
 function drawing(el: HTMLElement): string[] {
   const paths = Array.from(el.querySelectorAll("path")).map(
-    (p) => (p.closest("[stroke]")?.getAttribute("stroke") ?? "") + " " + (p.closest("[fill]")?.getAttribute("fill") ?? "") + " " + p.getAttribute("d"),
+    (p) =>
+      (p.closest("[stroke]")?.getAttribute("stroke") ?? "") +
+      " " +
+      (p.closest("[fill]")?.getAttribute("fill") ?? "") +
+      " " +
+      p.getAttribute("d"),
   );
   const texts = Array.from(el.querySelectorAll("text")).map((t) => `${t.getAttribute("x")},${t.getAttribute("y")} ${t.textContent}`);
   return [...paths, ...texts];

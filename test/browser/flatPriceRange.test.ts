@@ -78,7 +78,6 @@ function priceArea(chart: any) {
   return { left: p.x, right: p.x + p.width, top, bottom: HEIGHT - p.y, bandLeft: g.priceValueAxis.x };
 }
 
-
 interface Segment {
   x1: number;
   y1: number;
@@ -157,7 +156,9 @@ afterEach(() => {
 
 function badCanvasCalls(): string[] {
   return calls
-    .filter(({ args }) => args.some((a) => (typeof a === "number" && !Number.isFinite(a)) || (typeof a === "string" && /NaN|Infinity/.test(a))))
+    .filter(({ args }) =>
+      args.some((a) => (typeof a === "number" && !Number.isFinite(a)) || (typeof a === "string" && /NaN|Infinity/.test(a))),
+    )
     .map(({ name, args }) => `${name}(${args.join(", ")})`);
 }
 

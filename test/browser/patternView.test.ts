@@ -34,7 +34,12 @@ async function patternChart() {
   document.body.appendChild(el);
   cleanup.push(el);
   const user = new RUVAUserModel({
-    BaseUrl: url + "/qvi_services", Cfuuid: "browser-test", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML",
+    BaseUrl: url + "/qvi_services",
+    Cfuuid: "browser-test",
+    DeviceType: "Browser",
+    DeviceVersion: "2.0",
+    AppVersion: "0.1",
+    OS: "HTML",
   });
   const model = new DERAZavedoDaruv({ UserModel: user, BaseUrl: url + "/qvi_services" });
   const chart: any = HLXChart(model, el);

@@ -56,13 +56,19 @@ function pivotChart(left: number, down: number) {
   patterns.symbol = "TEST";
   patterns.chartFrequency = qvt_chartFrequency.daily;
   patterns.set("originalPatternDataResponse", { patterns: {} });
-  patterns.flatBases.push({ baseEndDate: series.at(-1).argument, pivotPriceDate: pivotBar.argument, baseStatus: BaseStatusStyleType.Forming });
+  patterns.flatBases.push({
+    baseEndDate: series.at(-1).argument,
+    pivotPriceDate: pivotBar.argument,
+    baseStatus: BaseStatusStyleType.Forming,
+  });
   chart.onDatasourceChanged();
   return { el, chart };
 }
 
 function inside(inner: DOMRect, outer: DOMRect): boolean {
-  return inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+  return (
+    inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5
+  );
 }
 
 describe("percentage to the pivot", () => {

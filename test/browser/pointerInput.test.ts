@@ -51,7 +51,14 @@ async function pageStyles(): Promise<void> {
 }
 
 function model(baseUrl: string): any {
-  const user = new RUVAUserModel({ BaseUrl: baseUrl, Cfuuid: "browser-test", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML" });
+  const user = new RUVAUserModel({
+    BaseUrl: baseUrl,
+    Cfuuid: "browser-test",
+    DeviceType: "Browser",
+    DeviceVersion: "2.0",
+    AppVersion: "0.1",
+    OS: "HTML",
+  });
   return new DERAZavedoDaruv({ UserModel: user, BaseUrl: baseUrl });
 }
 
@@ -68,7 +75,12 @@ async function patternChart(css: string) {
   let settle: () => void = () => {};
   const drawn = new Promise<void>((resolve) => (settle = resolve));
   chart.setChartView(createHLXChartView(DAILY, NOT_INTRADAY));
-  chart.setChartDecorators([new MovingAverageView({ maPeriod: 10 } as any), new MovingAverageView({ maPeriod: 20, isVolume: true } as any), overlay, tracker]);
+  chart.setChartDecorators([
+    new MovingAverageView({ maPeriod: 10 } as any),
+    new MovingAverageView({ maPeriod: 20, isVolume: true } as any),
+    overlay,
+    tracker,
+  ]);
   chart.setDecoratorEventCallback((type: string) => {
     if (type === "patternview" && ++reports === 2) settle();
   });
@@ -80,7 +92,9 @@ async function patternChart(css: string) {
 /** A markup with an information box whose centre the pointer hits, and that box's group. */
 function hoverableMarkup(el: HTMLElement): { markup: Element; group: string } | null {
   const layer = el.querySelector("#svg-id-patternview")!;
-  const boxed = new Set(Array.from(el.querySelectorAll("#svg-id-patternview-decorator .textBackground")).map((b) => b.getAttribute("together")));
+  const boxed = new Set(
+    Array.from(el.querySelectorAll("#svg-id-patternview-decorator .textBackground")).map((b) => b.getAttribute("together")),
+  );
   for (const markup of Array.from(layer.querySelectorAll("rect.patternRecognitionMarkups"))) {
     const group = markup.getAttribute("together")!;
     if (!boxed.has(group)) continue;

@@ -104,7 +104,10 @@ describe("TrackPriceTouchEventView in the browser", () => {
     expect(events.map((e) => e[0])).toEqual(["start", "nodeData", "nodeData", "end"]);
     expect(el.contains(target)).toBe(true);
 
-    for (const [i, x] of [[1, 200], [2, 260]]) {
+    for (const [i, x] of [
+      [1, 200],
+      [2, 260],
+    ]) {
       const node = events[i][1];
       const want = expectedAt(chart, model, x, pressY - 55);
       expect(node.datetime).toBe(want.bar.argument.getTime());

@@ -49,10 +49,14 @@ async function openHarness(page: Page, problems: string[]): Promise<void> {
 }
 
 function show(page: Page, symbol: string, view: (typeof VIEWS)[number]): Promise<ShowResult> {
-  return page.evaluate(
-    (req) => (window as unknown as HarnessWindow).containerHarness.show(req),
-    { baseUrl: BASE_URL, symbol, from: view.from, to: view.to, frequency: view.frequency, unit: view.unit },
-  );
+  return page.evaluate((req) => (window as unknown as HarnessWindow).containerHarness.show(req), {
+    baseUrl: BASE_URL,
+    symbol,
+    from: view.from,
+    to: view.to,
+    frequency: view.frequency,
+    unit: view.unit,
+  });
 }
 
 test.describe("chart container on the sample service", () => {
@@ -77,10 +81,10 @@ test.describe("chart container on the sample service", () => {
       expect(await barPath.evaluate((p) => p.closest("g")?.getAttribute("clip-path") ?? "")).toMatch(/^url\(#.+\)$/);
 
       for (const useSvgRenderer of [false, true]) {
-        const image = await page.evaluate(
-          ([id, flag]) => (window as unknown as HarnessWindow).containerHarness.exportPng(id, flag),
-          [shown.id, useSvgRenderer] as [string, boolean],
-        );
+        const image = await page.evaluate(([id, flag]) => (window as unknown as HarnessWindow).containerHarness.exportPng(id, flag), [
+          shown.id,
+          useSvgRenderer,
+        ] as [string, boolean]);
         expect(image).toMatchObject({ width: 600, height: 360, error: null });
         expect(image.inkedPixels).toBeGreaterThan(1000);
       }
@@ -115,10 +119,12 @@ test.describe("chart container on the sample service", () => {
     test(`ends ${failure.name} in dataFailedToLoad with the model's error and draws nothing`, async ({ page }) => {
       const problems: string[] = [];
       await openHarness(page, problems);
-      const shown = await page.evaluate(
-        (req) => (window as unknown as HarnessWindow).containerHarness.show(req),
-        { ...VIEWS[0], baseUrl: failure.baseUrl, symbol: failure.symbol, from: failure.from },
-      );
+      const shown = await page.evaluate((req) => (window as unknown as HarnessWindow).containerHarness.show(req), {
+        ...VIEWS[0],
+        baseUrl: failure.baseUrl,
+        symbol: failure.symbol,
+        from: failure.from,
+      });
       expect(shown.events).toEqual(["dataWillLoad", "dataFailedToLoad"]);
       expect(shown.dataErrors).toEqual([failure.error]);
       expect(shown.pricePaths).toBe(0);
@@ -141,10 +147,10 @@ test.describe("export on a device with pixel ratio 2", () => {
     const shown = await show(page, "VIPS", VIEWS[0]);
     expect(shown.events.at(-1)).toBe("renderEnd");
     for (const useSvgRenderer of [false, true]) {
-      const image = await page.evaluate(
-        ([id, flag]) => (window as unknown as HarnessWindow).containerHarness.exportPng(id, flag),
-        [shown.id, useSvgRenderer] as [string, boolean],
-      );
+      const image = await page.evaluate(([id, flag]) => (window as unknown as HarnessWindow).containerHarness.exportPng(id, flag), [
+        shown.id,
+        useSvgRenderer,
+      ] as [string, boolean]);
       expect(image).toMatchObject({ width: 1200, height: 720, error: null });
       expect(image.inkedPixels).toBeGreaterThan(4000);
     }
@@ -157,10 +163,14 @@ test.describe("default date range in a German browser", () => {
   test("is written month-day-year and loads", async ({ page }) => {
     const problems: string[] = [];
     await openHarness(page, problems);
-    const shown = await page.evaluate(
-      (req) => (window as unknown as HarnessWindow).containerHarness.show(req),
-      { baseUrl: BASE_URL, symbol: "VIPS", from: null, to: null, frequency: 1, unit: 0 },
-    );
+    const shown = await page.evaluate((req) => (window as unknown as HarnessWindow).containerHarness.show(req), {
+      baseUrl: BASE_URL,
+      symbol: "VIPS",
+      from: null,
+      to: null,
+      frequency: 1,
+      unit: 0,
+    });
     expect(shown.range.from).toMatch(/^\d\d-\d\d-\d{4}$/);
     expect(shown.range.to).toMatch(/^\d\d-\d\d-\d{4}$/);
     expect(shown.events).toEqual(SUCCESS);

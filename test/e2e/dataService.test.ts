@@ -44,7 +44,12 @@ function show(page: Page, timeoutMs: number): Promise<Shown> {
       el.style.cssText = "position:relative;width:600px;height:360px";
       document.body.appendChild(el);
       const user = new hlx.RUVAUserModel({
-        BaseUrl: baseUrl, Cfuuid: "E2E-timeout", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML",
+        BaseUrl: baseUrl,
+        Cfuuid: "E2E-timeout",
+        DeviceType: "Browser",
+        DeviceVersion: "2.0",
+        AppVersion: "0.1",
+        OS: "HTML",
       });
       const model = new hlx.DERAZavedoDaruv({ BaseUrl: baseUrl, UserModel: user });
       const config = new hlx.ChartConfigModel();
@@ -105,7 +110,12 @@ test.describe("range dates filled from the rows in a British browser", () => {
         ({ baseUrl, reply }) => {
           const hlx = (window as any).hlx;
           const user = new hlx.RUVAUserModel({
-            BaseUrl: baseUrl, Cfuuid: "E2E-locale", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML",
+            BaseUrl: baseUrl,
+            Cfuuid: "E2E-locale",
+            DeviceType: "Browser",
+            DeviceVersion: "2.0",
+            AppVersion: "0.1",
+            OS: "HTML",
           });
           const model = new hlx.DERAZavedoDaruv({ BaseUrl: baseUrl, UserModel: user });
           // host-supplied data without a range: the model fills it from the rows

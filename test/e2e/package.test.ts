@@ -58,7 +58,7 @@ function readmeExample(): string {
   const readme = readFileSync(join(repo, "README.md"), "utf8");
   const section = readme.slice(readme.indexOf("## Using the library"));
   const block = /```ts\n([\s\S]*?)```/.exec(section);
-  if (!block) throw new Error("README.md has no ts block under \"Using the library\"");
+  if (!block) throw new Error('README.md has no ts block under "Using the library"');
   return block[1];
 }
 
@@ -136,7 +136,7 @@ test("the tarball holds the built library, one declaration file and the README, 
     (f) => !["package.json", "README.md", "dist/lib/index.d.ts"].includes(f) && !/^dist\/lib\/.+\.js(\.map)?$/.test(f),
   );
   expect(stray).toEqual([]);
-  expect(files.filter((f) => /^(src|test|bench|dev|pages|scripts)\//.test(f) || /\.ts$/.test(f) && !f.endsWith(".d.ts"))).toEqual([]);
+  expect(files.filter((f) => /^(src|test|bench|dev|pages|scripts)\//.test(f) || (/\.ts$/.test(f) && !f.endsWith(".d.ts")))).toEqual([]);
   expect(files).toContain("dist/lib/index.js");
   // the shipped modules that must stay in a bundle are where package.json says
   const kept = pkg.sideEffects.filter((f) => f.startsWith("./dist/")).map((f) => f.slice(2));
@@ -145,9 +145,13 @@ test("the tarball holds the built library, one declaration file and the README, 
 });
 
 test("attw finds no problem in the tarball (an ES-module-only package)", () => {
-  const r = spawnSync(join(repo, "node_modules/.bin/attw"), [tarball, "--profile", "esm-only", "--format", "ascii", "--no-color", "--no-emoji"], {
-    encoding: "utf8",
-  });
+  const r = spawnSync(
+    join(repo, "node_modules/.bin/attw"),
+    [tarball, "--profile", "esm-only", "--format", "ascii", "--no-color", "--no-emoji"],
+    {
+      encoding: "utf8",
+    },
+  );
   expect(r.status, r.stdout + r.stderr).toBe(0);
 });
 
@@ -257,7 +261,9 @@ test("the README example draws its chart in Chromium and shows a PNG export that
   ]);
   expect(installed).toEqual(["object", "function"]);
   // the plain export path never loads canvg
-  const canvgFiles = chunks(example).filter((c) => c.moduleIds.some(isCanvg)).map((c) => c.fileName);
+  const canvgFiles = chunks(example)
+    .filter((c) => c.moduleIds.some(isCanvg))
+    .map((c) => c.fileName);
   expect(requested.filter((p) => canvgFiles.includes(p))).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -40,8 +40,18 @@ test.describe("phone chart page in client mode", () => {
     await captureDebugLog(page);
     const reply = chartDetailsReply("weekly", 120);
 
-    await page.evaluate(([inst, details]) => (window as any).TQMobileChart.setChartData(inst, details, null, "Weekly"), [instrument, reply] as const);
-    expect(eventsOf(await messages(page))).toEqual(["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"]);
+    await page.evaluate(([inst, details]) => (window as any).TQMobileChart.setChartData(inst, details, null, "Weekly"), [
+      instrument,
+      reply,
+    ] as const);
+    expect(eventsOf(await messages(page))).toEqual([
+      "dataDidLoad",
+      "updateBegin",
+      "updateEnd",
+      "renderBegin",
+      "renderEnd",
+      "chartFinished",
+    ]);
     expect(seen.details).toEqual([]);
     expect(await page.locator("#chartContainer svg path").count()).toBeGreaterThan(0);
     const diagnostics = await page.evaluate(() => ((window as any).logLines as string[]).filter((l) => l.startsWith("setChartData")));
@@ -61,7 +71,10 @@ test.describe("phone chart page in client mode", () => {
   test("getImageForSize draws the print chart and sends one image; a missing size is refused", async ({ page }) => {
     await page.goto(PHONE + "?client=yesplease&" + service);
     await captureDebugLog(page);
-    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Daily"), [instrument, chartDetailsReply("daily", 200)] as const);
+    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Daily"), [
+      instrument,
+      chartDetailsReply("daily", 200),
+    ] as const);
     const refused = await page.evaluate(() => {
       try {
         (window as any).TQMobileChart.getImageForSize(600);
@@ -80,7 +93,14 @@ test.describe("phone chart page in client mode", () => {
     });
     expect(size).toEqual(["600px", "400px"]);
     // the print chart's events stay in the page
-    expect(eventsOf(await messages(page))).toEqual(["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"]);
+    expect(eventsOf(await messages(page))).toEqual([
+      "dataDidLoad",
+      "updateBegin",
+      "updateEnd",
+      "renderBegin",
+      "renderEnd",
+      "chartFinished",
+    ]);
   });
 });
 
@@ -89,7 +109,10 @@ test.describe("phone chart page images past the canvas limits", () => {
     const seen = watch(page);
     await page.goto(PHONE + "?client=yesplease&" + service);
     await captureDebugLog(page);
-    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Daily"), [instrument, chartDetailsReply("daily", 200)] as const);
+    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Daily"), [
+      instrument,
+      chartDetailsReply("daily", 200),
+    ] as const);
 
     await page.evaluate(() => (window as any).TQMobileChart.getImageForSize(30000, 30000));
     const failure = "image export failed: 30000 by 30000 exceeds the canvas limit";
@@ -123,8 +146,18 @@ test.describe("mini chart page and gallery", () => {
     await page.goto(MINI + "?client=yesplease&" + service);
     await expect.poll(() => seen.console).toContain("@onChartEvent:chartScriptsLoaded");
     await captureDebugLog(page);
-    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Weekly"), [instrument, chartDetailsReply("weekly", 80)] as const);
-    expect(eventsOf(await messages(page))).toEqual(["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"]);
+    await page.evaluate((args) => (window as any).TQMobileChart.setChartData(args[0], args[1], null, "Weekly"), [
+      instrument,
+      chartDetailsReply("weekly", 80),
+    ] as const);
+    expect(eventsOf(await messages(page))).toEqual([
+      "dataDidLoad",
+      "updateBegin",
+      "updateEnd",
+      "renderBegin",
+      "renderEnd",
+      "chartFinished",
+    ]);
     await page.evaluate(() => (window as any).TQMobileChart.getImage());
     await expect.poll(async () => (await messages(page)).filter((l) => l.startsWith("@onImageCreated:")).length).toBe(1);
     expect(seen.errors).toEqual([]);
@@ -135,9 +168,11 @@ test.describe("mini chart page and gallery", () => {
     await page.goto(GALLERY + "?symbols=700&periodicities=Weekly,Monthly&" + service);
     await expect(page.locator("#container img.chartImage")).toHaveCount(2);
     expect(seen.details).toHaveLength(2);
-    const sizes = await page.locator("#container img.chartImage").evaluateAll((imgs) =>
-      imgs.map((i) => [(i as HTMLImageElement).width, (i as HTMLImageElement).height, (i as HTMLImageElement).src.slice(0, 22)]),
-    );
+    const sizes = await page
+      .locator("#container img.chartImage")
+      .evaluateAll((imgs) =>
+        imgs.map((i) => [(i as HTMLImageElement).width, (i as HTMLImageElement).height, (i as HTMLImageElement).src.slice(0, 22)]),
+      );
     expect(sizes).toEqual([
       [100, 100, "data:image/png;base64,"],
       [100, 100, "data:image/png;base64,"],

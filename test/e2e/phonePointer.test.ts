@@ -9,7 +9,9 @@ const PHONE = PHONE_PAGE + "?client=yesplease&" + serviceParam;
 const instrument = testInstrument;
 
 const tracking = (seen: Seen) =>
-  seen.console.filter((l) => /^@on(TrackPrice|ShowNodeData)/.test(l)).map((l) => (l.startsWith("@onShowNodeData:") ? "@onShowNodeData:" : l));
+  seen.console
+    .filter((l) => /^@on(TrackPrice|ShowNodeData)/.test(l))
+    .map((l) => (l.startsWith("@onShowNodeData:") ? "@onShowNodeData:" : l));
 
 /** The phone page showing 700 daily from the sample service, with its pattern marks drawn. */
 async function patternPage(page: Page): Promise<Seen> {
@@ -75,7 +77,10 @@ test.describe("phone page under a real mouse", () => {
     await page.mouse.move(x, y, { steps: 4 });
     expect((await groupShown(page, group)).every((s) => s)).toBe(true);
     const boxes = await page.evaluate(
-      (g) => Array.from(document.querySelectorAll("#chartContainer .textBackground")).filter((b) => b.getAttribute("together") === g && getComputedStyle(b).display !== "none").length,
+      (g) =>
+        Array.from(document.querySelectorAll("#chartContainer .textBackground")).filter(
+          (b) => b.getAttribute("together") === g && getComputedStyle(b).display !== "none",
+        ).length,
       group,
     );
     // its information box and its breakout-day box
@@ -100,7 +105,9 @@ test.describe("phone page under a real finger", () => {
     await page.waitForTimeout(400);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + 40, y }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await expect.poll(() => tracking(seen)).toEqual(["@onTrackPriceWillStart:", "@onShowNodeData:", "@onShowNodeData:", "@onTrackPriceDidEnd:"]);
+    await expect
+      .poll(() => tracking(seen))
+      .toEqual(["@onTrackPriceWillStart:", "@onShowNodeData:", "@onShowNodeData:", "@onTrackPriceDidEnd:"]);
 
     const nodes = seen.console.filter((l) => l.startsWith("@onShowNodeData:")).map((l) => JSON.parse(l.slice("@onShowNodeData:".length)));
     // the full-window chart reads at the finger, 55 px above it

@@ -10,7 +10,14 @@ export const MINI = "/pages/ZIRazuzuImpl/MiniChart.html";
 export const GALLERY = "/pages/ZIRazuzuImpl/MiniCharts.html";
 export const EXAMPLE = "/pages/HLXChartImpl/Example.html";
 
-export const testInstrument = { symbol: "TEST", usSymbol: "TEST", instrumentType: 0, instrumentId: 1234, qvid: 77, productCode: "A-Shares" };
+export const testInstrument = {
+  symbol: "TEST",
+  usSymbol: "TEST",
+  instrumentType: 0,
+  instrumentId: 1234,
+  qvid: 77,
+  productCode: "A-Shares",
+};
 
 export interface Seen {
   /** The "@" lines, in order: what the app reads. */

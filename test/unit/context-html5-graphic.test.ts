@@ -7,7 +7,22 @@ import { ContextHtml5Graphic } from "../../src/ChartCore/Graphic/ContextHtml5Gra
 function fakeContext() {
   const calls: unknown[][] = [];
   const ctx: Record<string, unknown> = { lineWidth: 1, calls };
-  for (const name of ["moveTo", "lineTo", "fillRect", "clearRect", "strokeRect", "rect", "clip", "fillText", "drawImage", "arc", "save", "restore", "beginPath", "stroke"]) {
+  for (const name of [
+    "moveTo",
+    "lineTo",
+    "fillRect",
+    "clearRect",
+    "strokeRect",
+    "rect",
+    "clip",
+    "fillText",
+    "drawImage",
+    "arc",
+    "save",
+    "restore",
+    "beginPath",
+    "stroke",
+  ]) {
     ctx[name] = (...args: unknown[]) => calls.push([name, ...args]);
   }
   return ctx as unknown as CanvasRenderingContext2D & { calls: unknown[][] };

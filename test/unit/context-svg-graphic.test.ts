@@ -65,11 +65,11 @@ describe("ContextSvgGraphic layers", () => {
     expect(gc.svgExistsForKey("rsview")).toBe(true);
     expect(gc.svgExistsForKey("patternview")).toBe(false);
     gc.addSvgForKeyAndzIndex("patternview-decorator", 14);
-    expect(Array.from(el.children).slice(0, 3).map((c) => c.id)).toEqual([
-      "svg-id-patternview-decorator",
-      "svg-id-rsview",
-      "svg-id-default-layer1",
-    ]);
+    expect(
+      Array.from(el.children)
+        .slice(0, 3)
+        .map((c) => c.id),
+    ).toEqual(["svg-id-patternview-decorator", "svg-id-rsview", "svg-id-default-layer1"]);
     // numbered layers always exist and a number key gives no id
     expect(gc.addSvgForKeyAndzIndex(3, 99)).toBe(gc.svgGroups[3]);
     gc.addSvgForKeyAndzIndex(20, 20);

@@ -14,19 +14,42 @@ describe("qvt_QuiveltaIds", () => {
     // only AnnualSales and AnnualSalesmil share an identifier
     expect(new Set(ids).size).toBe(202);
     expect(qvt_QuiveltaIds).toMatchObject({
-      CurrentPrice: 61, PricePercentChange: 64, PriceDollarChange: 65, AnnualSales: 38, AnnualSalesmil: 38,
-      Volume1000s: 486, PercentOffHigh: 2007, NAV: 214, IndustryMarketCap: 414, GenericPercentChange: -1024,
+      CurrentPrice: 61,
+      PricePercentChange: 64,
+      PriceDollarChange: 65,
+      AnnualSales: 38,
+      AnnualSalesmil: 38,
+      Volume1000s: 486,
+      PercentOffHigh: 2007,
+      NAV: 214,
+      IndustryMarketCap: 414,
+      GenericPercentChange: -1024,
     });
   });
 });
 
 describe("DataFormatUtil", () => {
   it.each([
-    [61, 2], [414, 1], [486, 0], [2007, 2], [38, 1], [-1024, 1], [2, -1], [4589, -1], [999999, -1],
-    [qvt_QuiveltaIds.NAVPercentChange, 2], [qvt_QuiveltaIds.ExpenseRatio, 2], [qvt_QuiveltaIds.Yield_MutualFunds, 2],
-    [qvt_QuiveltaIds.EPSPercentGrowth5Year, 0], [qvt_QuiveltaIds.SalesPercentChangeLastQtr, 0],
-    [qvt_QuiveltaIds.inTop10, 1], [qvt_QuiveltaIds.OptionsDividentAmount, 2], [qvt_QuiveltaIds.OptionsExpiratonDate, -1],
-    [qvt_QuiveltaIds.Company_Name, -1], [qvt_QuiveltaIds.Technology, 2], [qvt_QuiveltaIds.FuturesOpenInterest, 1],
+    [61, 2],
+    [414, 1],
+    [486, 0],
+    [2007, 2],
+    [38, 1],
+    [-1024, 1],
+    [2, -1],
+    [4589, -1],
+    [999999, -1],
+    [qvt_QuiveltaIds.NAVPercentChange, 2],
+    [qvt_QuiveltaIds.ExpenseRatio, 2],
+    [qvt_QuiveltaIds.Yield_MutualFunds, 2],
+    [qvt_QuiveltaIds.EPSPercentGrowth5Year, 0],
+    [qvt_QuiveltaIds.SalesPercentChangeLastQtr, 0],
+    [qvt_QuiveltaIds.inTop10, 1],
+    [qvt_QuiveltaIds.OptionsDividentAmount, 2],
+    [qvt_QuiveltaIds.OptionsExpiratonDate, -1],
+    [qvt_QuiveltaIds.Company_Name, -1],
+    [qvt_QuiveltaIds.Technology, 2],
+    [qvt_QuiveltaIds.FuturesOpenInterest, 1],
   ])("formatterMap(%i) is %i", (id, decimals) => {
     expect(util.formatterMap(id)).toBe(decimals);
   });

@@ -9,8 +9,7 @@ const lines: string[] = [];
 const DEVICE = "device-4711";
 
 const loginUrl = (root: string, dt = "Browser") =>
-  root +
-  "/user/login.json?uui=" + DEVICE + "&di=" + DEVICE + "&os=HTML&v=0.1&pf=2.0&dt=" + encodeURIComponent(dt);
+  root + "/user/login.json?uui=" + DEVICE + "&di=" + DEVICE + "&os=HTML&v=0.1&pf=2.0&dt=" + encodeURIComponent(dt);
 
 async function login(root: string): Promise<string> {
   const res = await fetch(loginUrl(root));
@@ -171,8 +170,7 @@ describe("details", () => {
     } else {
       expect(new Set(minutes)).toEqual(new Set([0]));
       if (p === "0") expect(walls.at(-1)!.getTime()).toBeGreaterThanOrEqual(first);
-      const period = (w: Date) =>
-        p === "1" ? Math.floor((w.getTime() / 86400000 + 3) / 7) : w.getUTCFullYear() * 12 + w.getUTCMonth();
+      const period = (w: Date) => (p === "1" ? Math.floor((w.getTime() / 86400000 + 3) / 7) : w.getUTCFullYear() * 12 + w.getUTCMonth());
       if (p !== "0") expect(new Set(walls.map(period)).size).toBe(rows.length);
     }
     const peripheral = body.chart.peripheralData;

@@ -31,8 +31,16 @@ describe("qvcg_svgGroup", () => {
     g.strokeColor = "red";
     g.strokeWidth = 2;
     g.strokeDashArray = "2,2";
-    addPath(g, [["M", 10.5, 278.5], ["L", 30.5, 250.5]]);
-    addPath(g, [["M", 0, 1], ["L", 2, 3], ["M", 4, 5], ["L", 6.25, -7]]);
+    addPath(g, [
+      ["M", 10.5, 278.5],
+      ["L", 30.5, 250.5],
+    ]);
+    addPath(g, [
+      ["M", 0, 1],
+      ["L", 2, 3],
+      ["M", 4, 5],
+      ["L", 6.25, -7],
+    ]);
     g.build();
     expect(svg.children).toHaveLength(1);
     const group = svg.firstElementChild!;
@@ -53,7 +61,10 @@ describe("qvcg_svgGroup", () => {
   it("writes no dash attribute when none is set, and a clip reference when the layer has one", () => {
     const { g, svg } = builder();
     g.clipPathId = "c1";
-    addPath(g, [["M", 1, 1], ["L", 2, 2]]);
+    addPath(g, [
+      ["M", 1, 1],
+      ["L", 2, 2],
+    ]);
     g.build();
     const group = svg.firstElementChild!;
     expect(group.hasAttribute("stroke-dasharray")).toBe(false);

@@ -87,10 +87,50 @@ describe("plain option records", () => {
   it.each([
     [qvcv_viewStockPriceOptions, { zIndex: 0, datasource: null, showLabels: null, verticalLabelPadding: 2, labelFillStyle: null }],
     [qvcv_viewLineOptions, { zIndex: 0, datasource: null, strokeStyle: null, autoUpdateValueRange: null }],
-    [qvcv_viewValueAxisLabelsOptions, { majorLabelsFillStyle: null, majorLabelBaseline: "middle", minorLabelBaseline: "middle", minorSkipFirst: 0, labelFillStyle: "rgb(0,0,0)", labelFont: "8pt Arial", labelAlign: "left", labelBaseline: "top", addCommas: false, leftOffset: 4, rightOffset: -4 }],
-    [qvcv_viewDailyArgumentAxisLabelsOptions, { majorLabelAlign: "left", majorLabelBaseline: "bottom", minorLabelAlign: "left", minorLabelBaseline: "top", majorLabelsFillStyle: null, minorLabelsFillStyle: null, leftOffset: 4, rightOffset: -4 }],
-    [qvcv_viewIntradayArgumentAxisLabelsOptions, { majorLabelAlign: "right", majorLabelBaseline: "top", minorLabelAlign: "left", minorLabelBaseline: "bottom", minorSkipFirst: 0, minorSkipLast: 0 }],
-    [qvcv_viewWeeklyArgumentAxisLabelsOptions, { zIndex: 0, majorLabelAlign: "left", majorLabelBaseline: "middle", majorLabelsFillStyle: null }],
+    [
+      qvcv_viewValueAxisLabelsOptions,
+      {
+        majorLabelsFillStyle: null,
+        majorLabelBaseline: "middle",
+        minorLabelBaseline: "middle",
+        minorSkipFirst: 0,
+        labelFillStyle: "rgb(0,0,0)",
+        labelFont: "8pt Arial",
+        labelAlign: "left",
+        labelBaseline: "top",
+        addCommas: false,
+        leftOffset: 4,
+        rightOffset: -4,
+      },
+    ],
+    [
+      qvcv_viewDailyArgumentAxisLabelsOptions,
+      {
+        majorLabelAlign: "left",
+        majorLabelBaseline: "bottom",
+        minorLabelAlign: "left",
+        minorLabelBaseline: "top",
+        majorLabelsFillStyle: null,
+        minorLabelsFillStyle: null,
+        leftOffset: 4,
+        rightOffset: -4,
+      },
+    ],
+    [
+      qvcv_viewIntradayArgumentAxisLabelsOptions,
+      {
+        majorLabelAlign: "right",
+        majorLabelBaseline: "top",
+        minorLabelAlign: "left",
+        minorLabelBaseline: "bottom",
+        minorSkipFirst: 0,
+        minorSkipLast: 0,
+      },
+    ],
+    [
+      qvcv_viewWeeklyArgumentAxisLabelsOptions,
+      { zIndex: 0, majorLabelAlign: "left", majorLabelBaseline: "middle", majorLabelsFillStyle: null },
+    ],
   ])("%o has its defaults", (C, expected) => {
     expect(new C()).toMatchObject(expected);
   });
@@ -147,7 +187,13 @@ describe("observable option records", () => {
     expect(line.get("frequencyUnit")).toBe(1);
     expect(line.has("dashPatter")).toBe(false);
     line.destroy();
-    expect(line.toJSON()).toMatchObject({ datasource: null, label: null, labelStyleOptions: null, skipStepsCallback: null, strokeStyle: "red" });
+    expect(line.toJSON()).toMatchObject({
+      datasource: null,
+      label: null,
+      labelStyleOptions: null,
+      skipStepsCallback: null,
+      strokeStyle: "red",
+    });
     const price = new PriceViewOptionsModel({ datasource: {} });
     price.destroy();
     expect(price.get("datasource")).toBeNull();

@@ -23,15 +23,89 @@ import { installGlobals } from "../../src/ChartCore/Utils/installGlobals";
 
 describe("enumerations", () => {
   it.each([
-    ["chartFrequency", qvt_chartFrequency, { unspecified: 0, daily: 1, weekly: 2, monthly: 3, annual: 4, semiAnnual: 5, quarterly: 6, hour: 7, minute: 0 }],
-    ["intradayChartType", qvt_intradayChartType, { notIntraday: 0, oneMinute: 1, fiveMinute: 5, tenMinute: 10, fifteenMinute: 15, thirtyMinute: 30, sixtyMinute: 60 }],
-    ["frequencyUnit", qvt_frequencyUnit, { oneMinute: 1, fiveMinute: 5, tenMinute: 10, fifteenMinute: 15, thirtyMinute: 30, sixtyMinute: 60, daily: "daily", weekly: "weekly", monthly: "monthly" }],
-    ["fetchFrequencyUnit", qvt_fetchFrequencyUnit, { oneMinute: 1, fiveMinute: 5, tenMinute: 10, fifteenMinute: 15, thirtyMinute: 30, sixtyMinute: 60, daily: 1, weekly: 1, monthly: 1 }],
-    ["chartInstrumentType", qvt_chartInstrumentType, { unspecified: 0, stock: 1, currency: 2, futures: 3, indexAndMI: 4, industryGroup: 5, mutualFund: 6, options: 7, indexMI: 8, indexMA: 9, mutualFundIndex: 10 }],
+    [
+      "chartFrequency",
+      qvt_chartFrequency,
+      { unspecified: 0, daily: 1, weekly: 2, monthly: 3, annual: 4, semiAnnual: 5, quarterly: 6, hour: 7, minute: 0 },
+    ],
+    [
+      "intradayChartType",
+      qvt_intradayChartType,
+      { notIntraday: 0, oneMinute: 1, fiveMinute: 5, tenMinute: 10, fifteenMinute: 15, thirtyMinute: 30, sixtyMinute: 60 },
+    ],
+    [
+      "frequencyUnit",
+      qvt_frequencyUnit,
+      {
+        oneMinute: 1,
+        fiveMinute: 5,
+        tenMinute: 10,
+        fifteenMinute: 15,
+        thirtyMinute: 30,
+        sixtyMinute: 60,
+        daily: "daily",
+        weekly: "weekly",
+        monthly: "monthly",
+      },
+    ],
+    [
+      "fetchFrequencyUnit",
+      qvt_fetchFrequencyUnit,
+      { oneMinute: 1, fiveMinute: 5, tenMinute: 10, fifteenMinute: 15, thirtyMinute: 30, sixtyMinute: 60, daily: 1, weekly: 1, monthly: 1 },
+    ],
+    [
+      "chartInstrumentType",
+      qvt_chartInstrumentType,
+      {
+        unspecified: 0,
+        stock: 1,
+        currency: 2,
+        futures: 3,
+        indexAndMI: 4,
+        industryGroup: 5,
+        mutualFund: 6,
+        options: 7,
+        indexMI: 8,
+        indexMA: 9,
+        mutualFundIndex: 10,
+      },
+    ],
     ["dateStyleType", qvt_dateStyleType, { tradingDate: 0, holiday: 1, marketCloseDate: 2, noTrade: 3 }],
-    ["PatternStyleType", qvt_PatternStyleType, { Cup: 0, CupWithHandle: 1, DoubleBottom: 2, Saucer: 3, SaucerWithHandle: 4, FlatBase: 5, TightArea: 6, AscendingBase: 7, ConsolidationBase: 8, HighTightFlag: 9, IPOBase: 10, Move: 11 }],
+    [
+      "PatternStyleType",
+      qvt_PatternStyleType,
+      {
+        Cup: 0,
+        CupWithHandle: 1,
+        DoubleBottom: 2,
+        Saucer: 3,
+        SaucerWithHandle: 4,
+        FlatBase: 5,
+        TightArea: 6,
+        AscendingBase: 7,
+        ConsolidationBase: 8,
+        HighTightFlag: 9,
+        IPOBase: 10,
+        Move: 11,
+      },
+    ],
     ["BaseStatusStyleType", BaseStatusStyleType, { Forming: 0, Failed: 1, Complete: 2, MaxOut: 3 }],
-    ["zIndex", qvcg_zIndex, { low1ZIndex: 0, low2ZIndex: 1, low3ZIndex: 2, high1ZIndex: 3, high2ZIndex: 4, textZIndex: 5, topZIndex: 6, high3ZIndex: 7, high4ZIndex: 8, maxZIndexCount: 9 }],
+    [
+      "zIndex",
+      qvcg_zIndex,
+      {
+        low1ZIndex: 0,
+        low2ZIndex: 1,
+        low3ZIndex: 2,
+        high1ZIndex: 3,
+        high2ZIndex: 4,
+        textZIndex: 5,
+        topZIndex: 6,
+        high3ZIndex: 7,
+        high4ZIndex: 8,
+        maxZIndexCount: 9,
+      },
+    ],
   ])("%s holds exactly its members and values", (_name, record, expected) => {
     expect({ ...record }).toEqual(expected);
   });
@@ -48,7 +122,13 @@ describe("enumerations", () => {
       const values = Object.values(record);
       expect(new Set(values).size).toBe(values.length);
     }
-    expect(Object.keys(qvccst_legacy)).toEqual(["Legacy30Steps", "Legacy20Steps", "Legacy10Steps", "LegacyAdaptive", "LegacyAdaptiveMiniChart"]);
+    expect(Object.keys(qvccst_legacy)).toEqual([
+      "Legacy30Steps",
+      "Legacy20Steps",
+      "Legacy10Steps",
+      "LegacyAdaptive",
+      "LegacyAdaptiveMiniChart",
+    ]);
   });
 
   it("has the axis constants", () => {

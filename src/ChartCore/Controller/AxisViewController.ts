@@ -83,12 +83,7 @@ class AxisViewControllerImpl {
   }
 
   /** Measures a viewport over the whole series, walking from its first point. */
-  private fillViewport(
-    viewport: SeriesViewport,
-    min: Date | null,
-    max: Date | null,
-    datasource: ViewportSeries,
-  ): SeriesViewport {
+  private fillViewport(viewport: SeriesViewport, min: Date | null, max: Date | null, datasource: ViewportSeries): SeriesViewport {
     viewport.minArgument = min;
     viewport.maxArgument = max;
     viewport.minArgumentIndex = 0;

@@ -74,8 +74,17 @@ export const CalendarController = {
     const hours = date.getHours();
     const hour12 = hours % 12 === 0 ? 12 : hours % 12;
     return (
-      date.getMonth() + 1 + "/" + date.getDate() + "/" + date.getFullYear() +
-      " at " + hour12 + ":" + twoDigits(date.getMinutes()) + (hours < 12 ? " AM" : " PM")
+      date.getMonth() +
+      1 +
+      "/" +
+      date.getDate() +
+      "/" +
+      date.getFullYear() +
+      " at " +
+      hour12 +
+      ":" +
+      twoDigits(date.getMinutes()) +
+      (hours < 12 ? " AM" : " PM")
     );
   },
 
@@ -156,9 +165,7 @@ export const CalendarController = {
   calRangesOfWorkDay(date: Date, from: number, direction: number): number {
     const year = date.getFullYear();
     const month = date.getMonth();
-    return direction === -1
-      ? workdaysOfMonth(year, month, 1, from)
-      : workdaysOfMonth(year, month, from, this.maxDayOfDate(date));
+    return direction === -1 ? workdaysOfMonth(year, month, 1, from) : workdaysOfMonth(year, month, from, this.maxDayOfDate(date));
   },
 
   /**

@@ -39,7 +39,6 @@ export interface DefaultGridLineView {
  */
 export type GridLineViewMaker = (graphicContext: unknown) => DefaultGridLineView;
 
-
 /**
  * The answer of the read-out operations: a `PointReadout` (`getLogical`) or a
  * `ChangePercentagesRecord` (`getChangePercentages`), or null (no geometry, a

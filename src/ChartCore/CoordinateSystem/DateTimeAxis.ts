@@ -83,9 +83,7 @@ export class DateTimeAxis extends AxisBase {
 
   reverseTransform(coordinate: number): Date {
     const mdt = this.marketDateTime;
-    return mdt
-      ? this.controller.reverseTransformMarketTime(coordinate, mdt)
-      : this.toValue(this.controller.reverseTransform(coordinate));
+    return mdt ? this.controller.reverseTransformMarketTime(coordinate, mdt) : this.toValue(this.controller.reverseTransform(coordinate));
   }
 
   rescale(): void {

@@ -211,7 +211,12 @@ export class ContextHtml5Graphic extends QVTView implements GraphicContext {
   }
 
   // dashes are not drawn on canvas: lines stay solid in the style colour
-  setStrokeStyle(layer: QvcgLayer, style: string | null | undefined, _dashPattern?: number[] | null, _dashStrokeStyle?: string | null): void {
+  setStrokeStyle(
+    layer: QvcgLayer,
+    style: string | null | undefined,
+    _dashPattern?: number[] | null,
+    _dashStrokeStyle?: string | null,
+  ): void {
     const ctx = this.contextOf(layer);
     // the context ignores a style that is no colour, a missing one included
     if (ctx) ctx.strokeStyle = style as string;

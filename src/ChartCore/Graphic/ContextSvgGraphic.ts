@@ -337,9 +337,7 @@ export class ContextSvgGraphic implements SvgGraphicContext {
 
   private readMeasure(key: string, node: SVGTextElement): QvcgTextBox {
     const box = typeof node.getBBox === "function" ? node.getBBox() : null;
-    const answer = box
-      ? { x: box.x, y: box.y, width: box.width, height: box.height }
-      : { x: 0, y: 0, width: 0, height: 0 };
+    const answer = box ? { x: box.x, y: box.y, width: box.width, height: box.height } : { x: 0, y: 0, width: 0, height: 0 };
     // an empty box is what a hidden or detached surface measures: ask again next time
     if (box && (box.width > 0 || box.height > 0)) {
       const cache = this.measureCache;

@@ -19,7 +19,6 @@ export const QVConfigModel = new QVTModel({
     QVServiceHosts.mobileDataServiceHost +
     "/qvi_services/instr/0/{osid}/details.json?p={periodicityId}&s={startDate}&e={endDate}&b=0HKHCOMP&ie=0&iq=0",
   urlPatternRecognition:
-    QVServiceHosts.mobileDataServiceHost +
-    "/qvi_services/pr/{symbol}/patterns.json?p={periodicityId}&s={startDate}&e={endDate}",
+    QVServiceHosts.mobileDataServiceHost + "/qvi_services/pr/{symbol}/patterns.json?p={periodicityId}&s={startDate}&e={endDate}",
   authenticateurl: QVServiceHosts.mobileDataServiceHost + "/qvi_services/user/login.json?",
 });

@@ -5,12 +5,10 @@ import { qvccst_legacy, type QvccstLegacy } from "../Utils/CommonUtils";
 import type { StepEnumerator, StepValue } from "./StepEnumerator";
 
 export const customValues30: readonly number[] = Object.freeze([
-  1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.6, 1.7, 1.8, 1.9, 2.0, 2.2, 2.3, 2.4, 2.6, 2.8, 3.0, 3.2, 3.4, 3.6, 3.8, 4.0, 4.2, 4.4,
-  4.6, 4.8, 5.0, 6.0, 7.0, 8.0, 9.0,
+  1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.6, 1.7, 1.8, 1.9, 2.0, 2.2, 2.3, 2.4, 2.6, 2.8, 3.0, 3.2, 3.4, 3.6, 3.8, 4.0, 4.2, 4.4, 4.6, 4.8, 5.0, 6.0,
+  7.0, 8.0, 9.0,
 ]);
-export const customValues20: readonly number[] = Object.freeze([
-  1, 1.2, 1.4, 1.6, 1.8, 2.0, 2.3, 2.6, 3.0, 3.4, 4.0, 5.0, 6.0, 8.0,
-]);
+export const customValues20: readonly number[] = Object.freeze([1, 1.2, 1.4, 1.6, 1.8, 2.0, 2.3, 2.6, 3.0, 3.4, 4.0, 5.0, 6.0, 8.0]);
 export const customValues10: readonly number[] = Object.freeze([1, 1.4, 2.0, 3.0, 4.0, 6.0, 8.0]);
 export const customValues5: readonly number[] = Object.freeze([1, 2.0, 4.0, 8.0]);
 export const customValues2: readonly number[] = Object.freeze([1, 4.0]);

@@ -17,10 +17,7 @@ export class IntradayDateTimeStepEnumerator implements StepEnumerator {
     const mdt = this.marketDateTime;
     const origin = direction === 1 ? start : end;
     const size = stepSize as number;
-    const raw = mdt.addMarketMilliseconds(
-      typeof origin === "number" ? new Date(origin) : origin,
-      direction * step * size,
-    );
+    const raw = mdt.addMarketMilliseconds(typeof origin === "number" ? new Date(origin) : origin, direction * step * size);
     const t = raw.getTime();
     if (t > boundMilliseconds(end) || t < boundMilliseconds(start)) return NaN;
     if (size % this.dayInMilliseconds === 0) return mdt.getPreviousOpenTime(raw);

@@ -5,13 +5,7 @@
 export type StepValue = number | Date;
 
 export interface StepEnumerator {
-  moveNext(
-    start: StepValue,
-    end: StepValue,
-    step: number,
-    stepSize: number | null | undefined,
-    direction: number,
-  ): StepValue;
+  moveNext(start: StepValue, end: StepValue, step: number, stepSize: number | null | undefined, direction: number): StepValue;
 }
 
 /** Milliseconds of a date bound (a number is taken as milliseconds already). */

@@ -2,8 +2,18 @@
 // service timestamps into the local dates that the charts show.
 
 const MONTH_NAMES = [
-  "January", "February", "March", "April", "May", "June",
-  "July", "August", "September", "October", "November", "December",
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
 ];
 const MONTH_SHORT_NAMES = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -29,7 +39,11 @@ function lastWeekdayOfMonth(year: number, month: number, dow: number): number {
 
 /** Start and end day of US Eastern daylight time of a year: [month, day] pairs. */
 function eastDstDays(year: number): [[number, number], [number, number]] {
-  if (year >= 2007) return [[2, nthWeekdayOfMonth(year, 2, 0, 2)], [10, nthWeekdayOfMonth(year, 10, 0, 1)]];
+  if (year >= 2007)
+    return [
+      [2, nthWeekdayOfMonth(year, 2, 0, 2)],
+      [10, nthWeekdayOfMonth(year, 10, 0, 1)],
+    ];
   const end: [number, number] = [9, lastWeekdayOfMonth(year, 9, 0)];
   if (year >= 1987) return [[3, nthWeekdayOfMonth(year, 3, 0, 1)], end];
   // the energy-crisis years started early
@@ -75,15 +89,7 @@ function localDateOfWallClockByFields(wallMs: number): Date {
   const year = w.getUTCFullYear();
   if (year >= 100) {
     // one local conversion instead of two
-    return new Date(
-      year,
-      w.getUTCMonth(),
-      w.getUTCDate(),
-      w.getUTCHours(),
-      w.getUTCMinutes(),
-      w.getUTCSeconds(),
-      w.getUTCMilliseconds(),
-    );
+    return new Date(year, w.getUTCMonth(), w.getUTCDate(), w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
   }
   const d = new Date(2000, 0, 1);
   d.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());

@@ -43,7 +43,7 @@ function dayTimeMs(hours: number): number {
 
 /** Weekday (0 Sunday) of a day counted from 1 January 1970, a Thursday. */
 function weekdayOfDay(day: number): number {
-  return (((day % 7) + 7) % 7 + 4) % 7;
+  return ((((day % 7) + 7) % 7) + 4) % 7;
 }
 
 /**
@@ -236,16 +236,10 @@ export class MarketDateTimeUtils {
     if (restMs !== 0) {
       if (direction > 0) {
         const room = this.getMarketCloseTime(date).getTime() - date.getTime();
-        result =
-          restMs > room
-            ? new Date(this.getNextOpenTime(date).getTime() + (restMs - room))
-            : new Date(date.getTime() + restMs);
+        result = restMs > room ? new Date(this.getNextOpenTime(date).getTime() + (restMs - room)) : new Date(date.getTime() + restMs);
       } else {
         const room = date.getTime() - this.getMarketOpenTime(date).getTime();
-        result =
-          restMs > room
-            ? new Date(this.getPreviousCloseTime(date).getTime() - (restMs - room))
-            : new Date(date.getTime() - restMs);
+        result = restMs > room ? new Date(this.getPreviousCloseTime(date).getTime() - (restMs - room)) : new Date(date.getTime() - restMs);
       }
     }
 
@@ -275,9 +269,7 @@ export class MarketDateTimeUtils {
     newMax.setHours(min.getHours(), min.getMinutes(), min.getSeconds(), min.getMilliseconds());
 
     // local wall-clock readings, so a daylight-saving change between the two does not shift the count
-    let days = Math.floor(
-      (this.dateUtils.getTimeWithoutTimeZone(newMax) - this.dateUtils.getTimeWithoutTimeZone(min)) / DAY_MS,
-    );
+    let days = Math.floor((this.dateUtils.getTimeWithoutTimeZone(newMax) - this.dateUtils.getTimeWithoutTimeZone(min)) / DAY_MS);
     let weeks = Math.floor(days / 7);
     if (newMax.getDay() < min.getDay()) weeks += 1;
     days -= 2 * weeks;

@@ -102,11 +102,7 @@ export function createClientDevices(env: VrkEnviroment): VrkClientDevices {
 const nav: Partial<Navigator> = typeof navigator !== "undefined" ? navigator : {};
 
 /** The page's environment, read once when this module loads. */
-export const vrkEnviroment: Readonly<VrkEnviroment> = createVrkEnviroment(
-  nav.userAgent ?? "",
-  nav.appName ?? "",
-  nav.appVersion ?? "",
-);
+export const vrkEnviroment: Readonly<VrkEnviroment> = createVrkEnviroment(nav.userAgent ?? "", nav.appName ?? "", nav.appVersion ?? "");
 
 export const ClientDevices: Readonly<VrkClientDevices> = createClientDevices(vrkEnviroment);
 

@@ -11,7 +11,6 @@ import { qvcax_axisStepOptions, qvcax_options, qvccst_legacy } from "../../../sr
 import { MarketDateTimeUtils } from "../../../src/ChartCore/Utils/MarketDateTimeUtils";
 import { at, local } from "../../helpers/localDates";
 
-
 function options(fields: Record<string, unknown>, step: Record<string, unknown> = {}): qvcax_options {
   const o = new qvcax_options();
   Object.assign(o, fields);
@@ -42,7 +41,13 @@ describe("AxisController step-to-step transforms", () => {
   it("places values linearly from the snap pixel and back", () => {
     const axis = new NumericAxis();
     axis.initStepToStep(
-      options({ logicalStep: "1", physicalStep: "4px", logicallSnapPoint: 50, logicallSnapPointPosition: 1, logicalSnapPositionOffset: 120 }),
+      options({
+        logicalStep: "1",
+        physicalStep: "4px",
+        logicallSnapPoint: 50,
+        logicallSnapPointPosition: 1,
+        logicalSnapPositionOffset: 120,
+      }),
     );
     axis.setPhysicalRange(0, 500);
     expect(axis.transform(50)).toBe(380);
@@ -324,7 +329,12 @@ describe("snap-point move", () => {
   it("moves five trading days on a daily axis", () => {
     const axis = new DateTimeAxis();
     axis.initStepToStep(
-      options({ logicalStep: "1day", physicalStep: "4px", logicallSnapPoint: at(2015, 6, 12, 9, 30), marketDateTime: new MarketDateTimeUtils(9.5, 16) }),
+      options({
+        logicalStep: "1day",
+        physicalStep: "4px",
+        logicallSnapPoint: at(2015, 6, 12, 9, 30),
+        marketDateTime: new MarketDateTimeUtils(9.5, 16),
+      }),
     );
     expect(local(axis.controller.options.logicallSnapPoint as Date)).toBe("2015-06-19 09:30");
   });
@@ -414,7 +424,15 @@ describe("market-time transforms", () => {
 
   it("counts calendar time once initialised without a calculator", () => {
     const axis = dailyAxis();
-    axis.initStepToStep(options({ logicalStep: "1day", physicalStep: "4px", logicallSnapPoint: at(2015, 6, 12, 12), logicallSnapPointPosition: 1, isMinChart: true }));
+    axis.initStepToStep(
+      options({
+        logicalStep: "1day",
+        physicalStep: "4px",
+        logicallSnapPoint: at(2015, 6, 12, 12),
+        logicallSnapPointPosition: 1,
+        isMinChart: true,
+      }),
+    );
     axis.setPhysicalRange(0, 400);
     expect(axis.marketDateTime).toBeNull();
     expect(axis.transform(at(2015, 6, 13, 12))).toBe(404);

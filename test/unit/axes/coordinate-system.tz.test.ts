@@ -10,7 +10,6 @@ import { qvcax_options } from "../../../src/ChartCore/Utils/CommonUtils";
 import { MarketDateTimeUtils } from "../../../src/ChartCore/Utils/MarketDateTimeUtils";
 import { at } from "../../helpers/localDates";
 
-
 function options(fields: Record<string, unknown>): qvcax_options {
   return Object.assign(new qvcax_options(), fields);
 }
@@ -75,7 +74,14 @@ describe("CoordinateSystem", () => {
   function system(): { price: CoordinateSystem; volume: CoordinateSystem } {
     const dates = new DateTimeAxis();
     dates.initStepToStep(
-      options({ logicalStep: "7days", physicalStep: "4px", logicallSnapPoint: at(2015, 6, 5, 12), logicallSnapPointPosition: 1, logicalSnapPositionOffset: 0.3, isMinChart: true }),
+      options({
+        logicalStep: "7days",
+        physicalStep: "4px",
+        logicallSnapPoint: at(2015, 6, 5, 12),
+        logicallSnapPointPosition: 1,
+        logicalSnapPositionOffset: 0.3,
+        isMinChart: true,
+      }),
     );
     dates.setPhysicalRange(0, 400);
     const prices = new NumericAxis();

@@ -42,7 +42,10 @@ describe("AxisViewController.createViewport", () => {
   });
 
   it("reads records with a date and a close", () => {
-    const series: ViewportPoint[] = [{ date: day(1), value: 3, close: 3 }, { date: day(2), value: 4, close: 4 }];
+    const series: ViewportPoint[] = [
+      { date: day(1), value: 3, close: 3 },
+      { date: day(2), value: 4, close: 4 },
+    ];
     const vp = AxisViewController.createViewport(null, showing(0, 5), series)!;
     expect(series[0].argument).toEqual(day(1));
     expect([vp.minValue, vp.maxValue]).toEqual([3, 4]);

@@ -20,7 +20,6 @@ import { at, local } from "../../helpers/localDates";
 const DAY = 86400000;
 const MONTH = 30 * DAY;
 
-
 /** Every answer of an enumeration up to its NaN (at most 100). */
 function run(e: StepEnumerator, start: StepValue, end: StepValue, size: number, direction: number): StepValue[] {
   const out: StepValue[] = [];
@@ -44,12 +43,54 @@ describe("DailyDateTimeStepEnumerator", () => {
   const e = new DailyDateTimeStepEnumerator(new MarketDateTimeUtils(9.5, 16));
 
   it.each([
-    ["month steps backwards", at(2015, 3, 1), at(2015, 6, 10, 9, 30), MONTH, -1, ["2015-06-01 09:30", "2015-05-01 09:30", "2015-04-01 09:30", "2015-03-01 09:30"]],
-    ["week steps backwards", at(2015, 5, 25), at(2015, 6, 10, 9, 30), 7 * DAY, -1, ["2015-06-12 09:30", "2015-06-05 09:30", "2015-05-29 09:30"]],
-    ["month steps forwards across a year end", at(2015, 11, 15, 12), at(2016, 2, 20), MONTH, 1, ["2015-11-01 12:00", "2015-12-01 12:00", "2016-01-01 12:00", "2016-02-01 12:00"]],
-    ["week steps forwards across a year end", at(2015, 12, 23, 12), at(2016, 1, 10), 7 * DAY, 1, ["2015-12-25 12:00", "2016-01-01 12:00", "2016-01-08 12:00"]],
-    ["week steps backwards across a quarter end", at(2015, 9, 20), at(2015, 10, 6, 12), 7 * DAY, -1, ["2015-10-09 12:00", "2015-10-02 12:00", "2015-09-25 12:00"]],
-    ["other step sizes", at(2015, 6, 1), at(2015, 6, 1, 3), 3600000, 1, ["2015-06-01 00:00", "2015-06-01 01:00", "2015-06-01 02:00", "2015-06-01 03:00"]],
+    [
+      "month steps backwards",
+      at(2015, 3, 1),
+      at(2015, 6, 10, 9, 30),
+      MONTH,
+      -1,
+      ["2015-06-01 09:30", "2015-05-01 09:30", "2015-04-01 09:30", "2015-03-01 09:30"],
+    ],
+    [
+      "week steps backwards",
+      at(2015, 5, 25),
+      at(2015, 6, 10, 9, 30),
+      7 * DAY,
+      -1,
+      ["2015-06-12 09:30", "2015-06-05 09:30", "2015-05-29 09:30"],
+    ],
+    [
+      "month steps forwards across a year end",
+      at(2015, 11, 15, 12),
+      at(2016, 2, 20),
+      MONTH,
+      1,
+      ["2015-11-01 12:00", "2015-12-01 12:00", "2016-01-01 12:00", "2016-02-01 12:00"],
+    ],
+    [
+      "week steps forwards across a year end",
+      at(2015, 12, 23, 12),
+      at(2016, 1, 10),
+      7 * DAY,
+      1,
+      ["2015-12-25 12:00", "2016-01-01 12:00", "2016-01-08 12:00"],
+    ],
+    [
+      "week steps backwards across a quarter end",
+      at(2015, 9, 20),
+      at(2015, 10, 6, 12),
+      7 * DAY,
+      -1,
+      ["2015-10-09 12:00", "2015-10-02 12:00", "2015-09-25 12:00"],
+    ],
+    [
+      "other step sizes",
+      at(2015, 6, 1),
+      at(2015, 6, 1, 3),
+      3600000,
+      1,
+      ["2015-06-01 00:00", "2015-06-01 01:00", "2015-06-01 02:00", "2015-06-01 03:00"],
+    ],
   ])("%s", (_label, start, end, size, direction, expected) => {
     expect(run(e, start, end, size, direction).map(local)).toEqual(expected);
   });
@@ -62,11 +103,30 @@ describe("DailyDateTimeStepEnumerator", () => {
 
 describe("WeeklyDateTimeStepEnumerator", () => {
   it.each([
-    ["first Fridays backwards", at(2014, 11, 20), at(2015, 7, 10), MONTH, -1,
-      ["2015-07-03", "2015-06-05", "2015-05-01", "2015-04-03", "2015-03-06", "2015-02-06", "2015-01-02", "2014-12-05"]],
-    ["first Fridays forwards across a year end", at(2015, 9, 15, 12), at(2016, 1, 20), MONTH, 1,
-      ["2015-09-04", "2015-10-02", "2015-11-06", "2015-12-04", "2016-01-01"]],
-    ["six-month steps backwards", at(2014, 1, 1), at(2015, 7, 10, 12), 6 * MONTH, -1, ["2015-07-03", "2015-01-02", "2014-07-04", "2014-01-03"]],
+    [
+      "first Fridays backwards",
+      at(2014, 11, 20),
+      at(2015, 7, 10),
+      MONTH,
+      -1,
+      ["2015-07-03", "2015-06-05", "2015-05-01", "2015-04-03", "2015-03-06", "2015-02-06", "2015-01-02", "2014-12-05"],
+    ],
+    [
+      "first Fridays forwards across a year end",
+      at(2015, 9, 15, 12),
+      at(2016, 1, 20),
+      MONTH,
+      1,
+      ["2015-09-04", "2015-10-02", "2015-11-06", "2015-12-04", "2016-01-01"],
+    ],
+    [
+      "six-month steps backwards",
+      at(2014, 1, 1),
+      at(2015, 7, 10, 12),
+      6 * MONTH,
+      -1,
+      ["2015-07-03", "2015-01-02", "2014-07-04", "2014-01-03"],
+    ],
     ["Fridays of the week forwards", at(2015, 12, 29, 12), at(2016, 1, 12, 12), 7 * DAY, 1, ["2016-01-01", "2016-01-08", "2016-01-15"]],
   ])("%s", (_label, start, end, size, direction, expected) => {
     expect(run(WeeklyDateTimeStepEnumerator, start, end, size, direction).map((d) => local(d).slice(0, 10))).toEqual(expected);
@@ -188,7 +248,10 @@ describe("HLXStepEnumerator steps", () => {
   });
 
   it("ends when counting down from a power of ten", () => {
-    close(run(new HLXStepEnumerator(qvccst_legacy.LegacyAdaptive), 10, 80, 0, -1), [10, 12, 14, 16, 18, 20, 23, 26, 30, 34, 40, 50, 60, 80]);
+    close(
+      run(new HLXStepEnumerator(qvccst_legacy.LegacyAdaptive), 10, 80, 0, -1),
+      [10, 12, 14, 16, 18, 20, 23, 26, 30, 34, 40, 50, 60, 80],
+    );
     expect(run(new HLXStepEnumerator(qvccst_legacy.LegacyAdaptive), 35, 80, 0, -1)).toEqual([]);
   });
 });

@@ -138,14 +138,23 @@ describe("getLogical: holidays", () => {
   });
 
   it("a holiday exactly as far as the bar wins; a farther one loses", () => {
-    const tie = loaded(dailyBars, [[at(2026, 2, 1), "Holiday"], [at(2026, 3, 4, 16), "Holiday"]]);
+    const tie = loaded(dailyBars, [
+      [at(2026, 2, 1), "Holiday"],
+      [at(2026, 3, 4, 16), "Holiday"],
+    ]);
     expect(readAt(at(2026, 3, 4, 8), tie).vol).toBe("Holiday");
-    const far = loaded(dailyBars, [[at(2026, 2, 1), "Holiday"], [at(2026, 3, 4, 18), "Holiday"]]);
+    const far = loaded(dailyBars, [
+      [at(2026, 2, 1), "Holiday"],
+      [at(2026, 3, 4, 18), "Holiday"],
+    ]);
     expect(readAt(at(2026, 3, 4, 8), far).vol).toBe(3000);
   });
 
   it("a pointer at or after the newest holiday chooses none, and the first holiday only as the earlier neighbour", () => {
-    const ds = loaded(dailyBars, [[at(2026, 3, 3, 12), "Holiday"], [at(2026, 3, 5, 12), "NoTrade"]]);
+    const ds = loaded(dailyBars, [
+      [at(2026, 3, 3, 12), "Holiday"],
+      [at(2026, 3, 5, 12), "NoTrade"],
+    ]);
     expect(readAt(at(2026, 3, 5, 12), ds).vol).toBe(5000);
     expect(readAt(at(2026, 3, 3, 12), ds).vol).toBe("Holiday");
     const one = loaded(dailyBars, [[at(2026, 3, 3, 12), "Holiday"]]);
@@ -153,7 +162,11 @@ describe("getLogical: holidays", () => {
   });
 
   it("a holiday after the newest bar's day reads that day at 08:00", () => {
-    const ds = loaded(dailyBars, [[at(2026, 3, 1), "Holiday"], [at(2026, 3, 11), "Holiday"], [at(2026, 3, 20), "Holiday"]]);
+    const ds = loaded(dailyBars, [
+      [at(2026, 3, 1), "Holiday"],
+      [at(2026, 3, 11), "Holiday"],
+      [at(2026, 3, 20), "Holiday"],
+    ]);
     const r = readAt(at(2026, 3, 10, 20), ds, { clip: false });
     expect(r.vol).toBe("Holiday");
     expect(local(r.date)).toBe(local(at(2026, 3, 10, 8)));
@@ -207,7 +220,16 @@ describe("getLogical: values", () => {
 
   it("no bars give the N/A read-out; no geometry gives none", () => {
     const r = readAt(days[1], loaded([]));
-    expect(r).toEqual({ date: days[1], x: xOf(days[1]), last: "N/A", vol: "N/A", high: "N/A", low: "N/A", origLast: "N/A", origVol: "N/A" });
+    expect(r).toEqual({
+      date: days[1],
+      x: xOf(days[1]),
+      last: "N/A",
+      vol: "N/A",
+      high: "N/A",
+      low: "N/A",
+      origLast: "N/A",
+      origVol: "N/A",
+    });
     expect(C.getLogical(1, 1, true, false, false, loaded(dailyBars), null, priceCs, volumeCs, 1, null)).toBeNull();
     expect(C.getLogical(1, 1, true, false, false, loaded(dailyBars), {}, priceCs, volumeCs, 1, null)).toBeNull();
   });
@@ -218,7 +240,9 @@ describe("getLogical: values", () => {
   });
 
   it("uses a replaced operation of the controller", () => {
-    const spy = vi.spyOn(C, "getChangePercentages").mockReturnValue({ closeChange: 7, closeChangePercent: 8, volumeChange: 1, volumeChangePercent: 9 });
+    const spy = vi
+      .spyOn(C, "getChangePercentages")
+      .mockReturnValue({ closeChange: 7, closeChangePercent: 8, volumeChange: 1, volumeChangePercent: 9 });
     const r = readAt(days[3], loaded(dailyBars));
     expect(spy).toHaveBeenCalledWith(3, 3, expect.anything(), qvt_chartFrequency.daily);
     expect([r.closeChange, r.closeChangePercent, r.volumeChangePercent]).toEqual([7, 8, 9]);
@@ -296,7 +320,11 @@ describe("getNearestPriceIndexes", () => {
     ["a date after the newest bar with clamps", at(2026, 3, 20), true, 6, -1],
     ["a holiday", at(2026, 3, 7, 12), true, 5, 1],
   ])("%s", (_name, date, clip, bar, holiday) => {
-    const ds = loaded(dailyBars, [[at(2026, 3, 1), "Holiday"], [at(2026, 3, 7, 12), "Holiday"], [at(2026, 3, 30), "Holiday"]]);
+    const ds = loaded(dailyBars, [
+      [at(2026, 3, 1), "Holiday"],
+      [at(2026, 3, 7, 12), "Holiday"],
+      [at(2026, 3, 30), "Holiday"],
+    ]);
     const r = C.getNearestPriceIndexes(date, clip, false, false, ds);
     expect([r.nearestItemIndex, r.nearestHolidayIndex]).toEqual([bar, holiday]);
   });

@@ -27,7 +27,13 @@ function bandLayout(geometry: any, band = { top: 280, left: 0, width: 600, heigh
 function indexChart(o: { instrumentType?: number; benchmark?: string | null; index?: (i: number) => number; bars?: number } = {}) {
   const geometry = makeGeometry();
   const layout = bandLayout(geometry);
-  const chart = updatedChart({ layout, geometry, instrumentType: o.instrumentType, bars: o.bars, index: o.index ?? ((i) => 2000 + 10 * Math.sin(i / 5)) });
+  const chart = updatedChart({
+    layout,
+    geometry,
+    instrumentType: o.instrumentType,
+    bars: o.bars,
+    index: o.index ?? ((i) => 2000 + 10 * Math.sin(i / 5)),
+  });
   chart.model.BenchmarkSymbol = o.benchmark === undefined ? "0HKHCOMP" : o.benchmark;
   return { ...chart, layout };
 }

@@ -138,12 +138,20 @@ describe("MovingAverageView drawing", () => {
 
   it.each([
     ["an unknown average type", { maType: "wma" }, (_c: any): void => {}],
-    ["data that are not loaded", {}, (c: any): void => {
-      c.store.graphDataRetrievedAsOf = null;
-    }],
-    ["a chart view without a volume system", { isVolume: true }, (c: any): void => {
-      c.view.volumeCoordinateSystem = null;
-    }],
+    [
+      "data that are not loaded",
+      {},
+      (c: any): void => {
+        c.store.graphDataRetrievedAsOf = null;
+      },
+    ],
+    [
+      "a chart view without a volume system",
+      { isVolume: true },
+      (c: any): void => {
+        c.view.volumeCoordinateSystem = null;
+      },
+    ],
   ])("%s draws nothing", (_name, options, spoil) => {
     const chart = updatedChart();
     spoil(chart);

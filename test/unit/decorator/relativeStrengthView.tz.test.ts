@@ -38,7 +38,15 @@ describe("RelativeStrengthView series", () => {
 
   it("scales by the newest benchmark value and shifts the line onto the lowest visible low", () => {
     const { rs, store } = overBars(bars);
-    const series = rs.createDatasource(store.priceSeries, bench([[D1, 100], [D2, 110]]), 0.75, showing(D1, D2));
+    const series = rs.createDatasource(
+      store.priceSeries,
+      bench([
+        [D1, 100],
+        [D2, 110],
+      ]),
+      0.75,
+      showing(D1, D2),
+    );
     // factor 82.5: both strengths are 8.25, gaps 0.75 and 2.25
     expect(values(series)).toEqual([9, 9]);
     expect(series!.map((p) => p.argument)).toEqual([D1, D2]);
@@ -46,7 +54,16 @@ describe("RelativeStrengthView series", () => {
 
   it("keeps a point outside the visible dates out of the choice of the shift", () => {
     const { rs, store } = overBars([...bars, [D3, 12, 5]]);
-    const series = rs.createDatasource(store.priceSeries, bench([[D1, 100], [D2, 110], [D3, 110]]), 0.75, showing(D1, D2));
+    const series = rs.createDatasource(
+      store.priceSeries,
+      bench([
+        [D1, 100],
+        [D2, 110],
+        [D3, 110],
+      ]),
+      0.75,
+      showing(D1, D2),
+    );
     // 12 * 82.5 / 110 = 9; its gap of -4 would otherwise win
     expect(values(series)).toEqual([9, 9, 9.75]);
   });
@@ -54,7 +71,17 @@ describe("RelativeStrengthView series", () => {
   it("takes the factor from the oldest usable point when the newest has no date", () => {
     const { rs, store } = overBars(bars);
     const far = showing(at(2000, 1, 1), at(2000, 1, 2)); // nothing visible: no shift
-    const series = rs.createDatasource(store.priceSeries, bench([[D1, 0], [D1, 100], [D2, 110], [null, 120]]), 0.5, far);
+    const series = rs.createDatasource(
+      store.priceSeries,
+      bench([
+        [D1, 0],
+        [D1, 100],
+        [D2, 110],
+        [null, 120],
+      ]),
+      0.5,
+      far,
+    );
     // factor 0.5 * 100 (the zero-valued first point does not count), not 0.5 * 110
     expect(values(series)).toEqual([5, 5]);
   });
@@ -62,14 +89,28 @@ describe("RelativeStrengthView series", () => {
   it("the unshifted value at the newest dated benchmark point is the multiplier times its close", () => {
     const { rs, store } = overBars(bars);
     const far = showing(at(2000, 1, 1), at(2000, 1, 2));
-    const series = rs.createDatasource(store.priceSeries, bench([[D1, 100], [D2, 110]]), 0.9, far);
+    const series = rs.createDatasource(
+      store.priceSeries,
+      bench([
+        [D1, 100],
+        [D2, 110],
+      ]),
+      0.9,
+      far,
+    );
     expect(series![1].value).toBeCloseTo(0.9 * 11, 10);
   });
 
   it.each([
     ["no benchmark series", null],
     ["an empty benchmark series", []],
-    ["no usable benchmark point", bench([[null, 100], [D1, 0]])],
+    [
+      "no usable benchmark point",
+      bench([
+        [null, 100],
+        [D1, 0],
+      ]),
+    ],
   ])("%s gives no series", (_name, benchmark) => {
     const { rs, store } = overBars(bars);
     expect(rs.createDatasource(store.priceSeries, benchmark, 0.75, showing(D1, D2))).toBeNull();
@@ -77,7 +118,16 @@ describe("RelativeStrengthView series", () => {
 
   it("without a coordinate system every point takes part in the shift", () => {
     const { rs, store } = overBars([...bars, [D3, 12, 5]]);
-    const series = rs.createDatasource(store.priceSeries, bench([[D1, 100], [D2, 110], [D3, 110]]), 0.75, null);
+    const series = rs.createDatasource(
+      store.priceSeries,
+      bench([
+        [D1, 100],
+        [D2, 110],
+        [D3, 110],
+      ]),
+      0.75,
+      null,
+    );
     expect(values(series)).toEqual([4.25, 4.25, 5]);
   });
 });
@@ -102,7 +152,9 @@ describe("RelativeStrengthView drawing", () => {
     // over the visible dates the line touches, and never rises above, the bars' lows
     const { min, max } = view.priceCoordinateSystem.xAxis.getAxisViewport();
     const lows = new Map<number, number>(chart.store.priceSeries.map((b: any) => [b.argument.getTime(), b.lowValue]));
-    const gaps = rs.rsSeries!.filter((pt) => pt.argument! >= min && pt.argument! <= max).map((pt) => lows.get(pt.argument!.getTime())! - pt.value!);
+    const gaps = rs
+      .rsSeries!.filter((pt) => pt.argument! >= min && pt.argument! <= max)
+      .map((pt) => lows.get(pt.argument!.getTime())! - pt.value!);
     expect(gaps.length).toBeGreaterThan(10);
     expect(Math.min(...gaps)).toBeCloseTo(0, 9);
   });

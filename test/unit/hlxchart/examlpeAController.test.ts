@@ -7,17 +7,50 @@ describe("ExamlpeAController", () => {
   it("starts weekly, one minute, YY, with the offered lists", () => {
     const c = new ExamlpeAController(new EventTarget());
     expect([c.frequency, c.frequencyUnit, c.symbol]).toEqual([2, 1, "YY"]);
-    expect(c.frequencies.map((f) => [f.id, f.label])).toEqual([[1, "daily"], [2, "weekly"], [3, "monthly"], [0, "minute"]]);
+    expect(c.frequencies.map((f) => [f.id, f.label])).toEqual([
+      [1, "daily"],
+      [2, "weekly"],
+      [3, "monthly"],
+      [0, "minute"],
+    ]);
     expect(c.frequencyUnits.map((u) => u.id)).toEqual([1, 5, 10, 15, 30, 60]);
     expect(c.frequencyUnits[1].label).toBe("5 minutes");
   });
 
   it.each<[string, Step[], [number, number]]>([
     ["a unit above one minute makes the chart intraday", [["frequencyUnit", 5]], [0, 5]],
-    ["daily, weekly or monthly resets the unit", [["frequencyUnit", 30], ["frequency", 3]], [3, 1]],
-    ["minute keeps the unit", [["frequencyUnit", 15], ["frequency", 0]], [0, 15]],
-    ["minute with one minute stays", [["frequency", 0], ["frequencyUnit", 1]], [0, 1]],
-    ["weekly after 5 minutes", [["frequencyUnit", 5], ["frequency", 2]], [2, 1]],
+    [
+      "daily, weekly or monthly resets the unit",
+      [
+        ["frequencyUnit", 30],
+        ["frequency", 3],
+      ],
+      [3, 1],
+    ],
+    [
+      "minute keeps the unit",
+      [
+        ["frequencyUnit", 15],
+        ["frequency", 0],
+      ],
+      [0, 15],
+    ],
+    [
+      "minute with one minute stays",
+      [
+        ["frequency", 0],
+        ["frequencyUnit", 1],
+      ],
+      [0, 1],
+    ],
+    [
+      "weekly after 5 minutes",
+      [
+        ["frequencyUnit", 5],
+        ["frequency", 2],
+      ],
+      [2, 1],
+    ],
   ])("%s", (_name, steps, expected) => {
     const c = new ExamlpeAController(new EventTarget());
     for (const [member, value] of steps) c[member] = value;
@@ -31,7 +64,11 @@ describe("ExamlpeAController", () => {
     c.frequencyUnit = 5;
     c.frequencyUnit = 5;
     c.symbol = "JD";
-    expect(seen).toEqual([["frequencyUnit", 5], ["frequency", 0], ["symbol", "JD"]]);
+    expect(seen).toEqual([
+      ["frequencyUnit", 5],
+      ["frequency", 0],
+      ["symbol", "JD"],
+    ]);
   });
 
   it("changeSymbol announces the page-wide event", () => {

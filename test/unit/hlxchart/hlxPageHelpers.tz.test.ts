@@ -20,7 +20,12 @@ describe("HLXPageHelpers.createUserRecord", () => {
   it("makes a complete web user record, and models share it", () => {
     const user = HLXPageHelpers.createUserRecord("http://h/qvi_services");
     expect(user.isLoaded()).toBe(true);
-    expect([user.get("DeviceType"), user.get("DeviceVersion"), user.get("AppVersion"), user.get("OS")]).toEqual(["Browser", "2.0", "0.1", "HTML"]);
+    expect([user.get("DeviceType"), user.get("DeviceVersion"), user.get("AppVersion"), user.get("OS")]).toEqual([
+      "Browser",
+      "2.0",
+      "0.1",
+      "HTML",
+    ]);
     const a = HLXPageHelpers.createChartModel(user);
     const b = HLXPageHelpers.createChartModel(user);
     expect(a).not.toBe(b);

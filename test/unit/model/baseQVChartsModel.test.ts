@@ -88,20 +88,36 @@ describe("load chain", () => {
   });
 
   it.each([
-    ["instrument error", { instrument: { error: "Symbol Not Available", instrumentData: instrument("IBM") } },
-      "could not load InstrumentData: Symbol Not Available"],
+    [
+      "instrument error",
+      { instrument: { error: "Symbol Not Available", instrumentData: instrument("IBM") } },
+      "could not load InstrumentData: Symbol Not Available",
+    ],
     ["no instrument", { instrument: { error: false } }, "could not load InstrumentData: no instrument data"],
-    ["another symbol", { instrument: { error: false, instrumentData: instrument("MSFT") } },
-      "could not load InstrumentData: instrument symbol does not match"],
-    ["holiday error", { instrument: { error: false, instrumentData: instrument("IBM") }, holidays: { error: "x" } },
-      "could not load holiday data: x"],
-    ["no holiday list", { instrument: { error: false, instrumentData: instrument("IBM") }, holidays: { error: false } },
-      "could not load holiday data: no holiday list"],
-    ["rows error", {
-      instrument: { error: false, instrumentData: instrument("IBM") },
-      holidays: { error: false, holidays: [] },
-      prices: { error: "couldn't authenticate" },
-    }, "could not load chart data: couldn't authenticate"],
+    [
+      "another symbol",
+      { instrument: { error: false, instrumentData: instrument("MSFT") } },
+      "could not load InstrumentData: instrument symbol does not match",
+    ],
+    [
+      "holiday error",
+      { instrument: { error: false, instrumentData: instrument("IBM") }, holidays: { error: "x" } },
+      "could not load holiday data: x",
+    ],
+    [
+      "no holiday list",
+      { instrument: { error: false, instrumentData: instrument("IBM") }, holidays: { error: false } },
+      "could not load holiday data: no holiday list",
+    ],
+    [
+      "rows error",
+      {
+        instrument: { error: false, instrumentData: instrument("IBM") },
+        holidays: { error: false, holidays: [] },
+        prices: { error: "couldn't authenticate" },
+      },
+      "could not load chart data: couldn't authenticate",
+    ],
   ])("ends with the step's text: %s", (_name, answers, text) => {
     const model = new ScriptedModel();
     model.answers = answers as any;
@@ -357,13 +373,24 @@ describe("storage cache", () => {
   it("logs a refused write and goes on", () => {
     const lines: string[] = [];
     DebugLog.addListener((l) => lines.push(l));
-    const full = { setItem: () => { throw new Error("QuotaExceededError"); } } as unknown as Storage;
+    const full = {
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+    } as unknown as Storage;
     new BaseQVChartsModel().cacheData(full, "k", 1);
     expect(lines).toEqual(["error storing data in storage: QuotaExceededError"]);
   });
 
   it("works without storage, or with storage that throws on every access", () => {
-    const throwing = new Proxy({}, { get: () => { throw new Error("SecurityError"); } });
+    const throwing = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error("SecurityError");
+        },
+      },
+    );
     vi.stubGlobal("localStorage", throwing);
     vi.stubGlobal("sessionStorage", throwing);
     const model = new ScriptedModel();

@@ -40,10 +40,22 @@ describe("details reply conversion", () => {
     model.setPriceVolChartData(response, qvt_chartFrequency.weekly, 1);
     const store = model.datasource.priceChartDatasource;
 
-    expect(store.priceSeries.map((p: any) => ymd(p.argument))).toEqual([[2015, 1, 3], [2015, 1, 11], [2015, 1, 14]]);
+    expect(store.priceSeries.map((p: any) => ymd(p.argument))).toEqual([
+      [2015, 1, 3],
+      [2015, 1, 11],
+      [2015, 1, 14],
+    ]);
     expect(store.priceSeries.map((p: any) => p.argument.getHours())).toEqual([0, 0, 0]);
-    expect(store.volumeSeries.map((p: any) => ymd(p.argument))).toEqual([[2015, 1, 2], [2015, 1, 16], [2015, 1, 16]]);
-    expect(store.volumeSeries.map((p: any) => ymd(p.tag))).toEqual([[2015, 1, 3], [2015, 1, 11], [2015, 1, 14]]);
+    expect(store.volumeSeries.map((p: any) => ymd(p.argument))).toEqual([
+      [2015, 1, 2],
+      [2015, 1, 16],
+      [2015, 1, 16],
+    ]);
+    expect(store.volumeSeries.map((p: any) => ymd(p.tag))).toEqual([
+      [2015, 1, 3],
+      [2015, 1, 11],
+      [2015, 1, 14],
+    ]);
     expect(store.volumeSeries[0].tag).not.toBe(store.priceSeries[0].argument);
     expect(store.volumeSeries.map((p: any) => p.isUpPrice)).toEqual([false, true, true]);
     expect(store.holidaySeries.map((p: any) => [p.state, ...ymd(p.argument)])).toEqual([
@@ -53,7 +65,11 @@ describe("details reply conversion", () => {
     expect(store.indexSeries).toHaveLength(5);
     expect(store.indexSeries[4].value).toBe(3);
     expect(store.indexSeries[0].isInvalid).toBe(true);
-    expect(store.priceSeries.map((p: any) => [p.priceDollarChange, p.pricePercentChange])).toEqual([[0, 0], [1, 10], [1, 9.09]]);
+    expect(store.priceSeries.map((p: any) => [p.priceDollarChange, p.pricePercentChange])).toEqual([
+      [0, 0],
+      [1, 10],
+      [1, 9.09],
+    ]);
     expect(model.datasource.maxVolume).toBe(500);
     expect(model.datasource.instrumentBasic).toBe(response.chart.peripheralData);
     expect(model.theRateThroughPeriod).toBe(0.5);
@@ -75,7 +91,10 @@ describe("details reply conversion", () => {
       1,
     );
     const volumes = model.datasource.priceChartDatasource.volumeSeries;
-    expect(volumes.map((p: any) => ymd(p.argument))).toEqual([[2015, 1, 15], [2015, 2, 28]]);
+    expect(volumes.map((p: any) => ymd(p.argument))).toEqual([
+      [2015, 1, 15],
+      [2015, 2, 28],
+    ]);
     expect(volumes[1].argument!.getHours()).toBe(10);
     expect(volumes[0].tag).toBeNull();
     expect(ymd(volumes[1].tag!)).toEqual([2015, 2, 13]);
@@ -143,7 +162,13 @@ describe("rows that cannot all be used", () => {
   // four trading days, newest first: 8, 7, 6 and 5 January 2015
   function fourDays(): any[] {
     return [8, 7, 6, 5].map((d) => ({
-      priceDate: eastern(2015, 1, d), high: d + 1, low: d - 1, close: d, volume: 100 * d, priceDateType: "TradingDate", benchmarkClose: 1000 + d,
+      priceDate: eastern(2015, 1, d),
+      high: d + 1,
+      low: d - 1,
+      close: d,
+      volume: 100 * d,
+      priceDateType: "TradingDate",
+      benchmarkClose: 1000 + d,
     }));
   }
   const day = (p: any) => p.argument.getDate();
@@ -204,7 +229,16 @@ describe("rows in any order", () => {
     const store = model.datasource.priceChartDatasource;
     const t = (p: any) => (p.isInvalid ? null : p.argument.getTime());
     return {
-      prices: store.priceSeries.map((p: any) => [t(p), p.value, p.highValue, p.lowValue, p.priceDollarChange, p.pricePercentChange, !!p.isPeakVolume, !!p.isValleyVolume]),
+      prices: store.priceSeries.map((p: any) => [
+        t(p),
+        p.value,
+        p.highValue,
+        p.lowValue,
+        p.priceDollarChange,
+        p.pricePercentChange,
+        !!p.isPeakVolume,
+        !!p.isValleyVolume,
+      ]),
       volumes: store.volumeSeries.map((p: any) => [t(p), p.value, p.isUpPrice, !!p.isPeakVolume]),
       index: store.indexSeries.map((p: any) => [t(p), p.value]),
       holidays: store.holidaySeries.map((p: any) => [t(p), p.state]),
@@ -303,9 +337,7 @@ describe("web-service dates", () => {
       frequencyUnit: 1,
       tickCount: 0,
     });
-    expect(model.stringify({ a: "2010-01-01T00:00:00.999Z", b: "2010-01-01" })).toBe(
-      '{"a":"/Date(1262304000000)/","b":"2010-01-01"}',
-    );
+    expect(model.stringify({ a: "2010-01-01T00:00:00.999Z", b: "2010-01-01" })).toBe('{"a":"/Date(1262304000000)/","b":"2010-01-01"}');
   });
 
   it("reads dates with a zone part and keeps those without as text", () => {
@@ -322,7 +354,10 @@ describe("web-service dates", () => {
     expect([parsed.w.getHours(), parsed.w.getMinutes(), parsed.w.getDate()]).toEqual([9, 30, 6]);
     expect([parsed.s.getHours(), parsed.s.getMinutes(), parsed.s.getDate()]).toEqual([9, 30, 6]);
     expect(parsed.exDivDate.getTime()).toBe(winterBar);
-    const daily = model.JSonParseData(`{"d":"/Date(${winterBar}-0800)/","latestIDCTime":"/Date(${winterBar}-0800)/"}`, 1) as Record<"d" | "latestIDCTime", Date>;
+    const daily = model.JSonParseData(`{"d":"/Date(${winterBar}-0800)/","latestIDCTime":"/Date(${winterBar}-0800)/"}`, 1) as Record<
+      "d" | "latestIDCTime",
+      Date
+    >;
     expect(daily.d.getTime()).toBe(winterBar);
     expect([daily.latestIDCTime.getHours(), daily.latestIDCTime.getMinutes()]).toEqual([9, 30]);
   });
@@ -335,7 +370,15 @@ describe("web-service dates", () => {
     return JSON.stringify({
       content: {
         graphData: {
-          dataSeries: rows.map(([date, close]) => ({ date, high: close + 1, low: close - 1, close, volume: 10, indexClose: 1, dateIndicator: 0 })),
+          dataSeries: rows.map(([date, close]) => ({
+            date,
+            high: close + 1,
+            low: close - 1,
+            close,
+            volume: 10,
+            indexClose: 1,
+            dateIndicator: 0,
+          })),
           asOf: local(2016, 1, 20),
         },
         companyInfo: { name: "x" },
@@ -354,20 +397,47 @@ describe("web-service dates", () => {
   }
 
   it("moves a monthly reply's first row to the month end when it lies before the 28th", () => {
-    const moved = process(rowsText([[local(2015, 3, 15), 5], [local(2015, 2, 27), 4]]), qvt_chartFrequency.monthly);
+    const moved = process(
+      rowsText([
+        [local(2015, 3, 15), 5],
+        [local(2015, 2, 27), 4],
+      ]),
+      qvt_chartFrequency.monthly,
+    );
     const prices = moved.basicChartData.priceChartDatasource.priceSeries;
-    expect(prices.map((p: any) => ymd(p.argument))).toEqual([[2015, 2, 27], [2015, 3, 31]]);
-    const kept = process(rowsText([[local(2015, 3, 28), 5], [local(2015, 2, 27), 4]]), qvt_chartFrequency.monthly);
+    expect(prices.map((p: any) => ymd(p.argument))).toEqual([
+      [2015, 2, 27],
+      [2015, 3, 31],
+    ]);
+    const kept = process(
+      rowsText([
+        [local(2015, 3, 28), 5],
+        [local(2015, 2, 27), 4],
+      ]),
+      qvt_chartFrequency.monthly,
+    );
     expect(ymd(kept.basicChartData.priceChartDatasource.priceSeries[1].argument)).toEqual([2015, 3, 28]);
   });
 
   it("moves weekly volume dates to Friday, keeping the trading day in tag, except the newest", () => {
-    const result = process(rowsText([[local(2016, 1, 13), 5], [local(2016, 1, 6), 4]]), qvt_chartFrequency.weekly);
+    const result = process(
+      rowsText([
+        [local(2016, 1, 13), 5],
+        [local(2016, 1, 6), 4],
+      ]),
+      qvt_chartFrequency.weekly,
+    );
     const store = result.basicChartData.priceChartDatasource;
-    expect(store.volumeSeries.map((p: any) => ymd(p.argument))).toEqual([[2016, 1, 8], [2016, 1, 13]]);
+    expect(store.volumeSeries.map((p: any) => ymd(p.argument))).toEqual([
+      [2016, 1, 8],
+      [2016, 1, 13],
+    ]);
     expect(ymd(store.volumeSeries[0].tag)).toEqual([2016, 1, 6]);
     expect(store.volumeSeries[1].tag).toBeNull();
-    expect(store.priceSeries.map((p: any) => ymd(p.argument))).toEqual([[2016, 1, 6], [2016, 1, 13]]);
+    expect(store.priceSeries.map((p: any) => ymd(p.argument))).toEqual([
+      [2016, 1, 6],
+      [2016, 1, 13],
+    ]);
     expect(result.basicChartData.isStock).toBe(true);
     expect(result.basicChartData.priceScaleStandard).toBe(false);
   });
@@ -405,4 +475,3 @@ describe("web-service dates", () => {
     expect(record.companyInfo.isVRKIndexTicker).toBe(true);
   });
 });
-

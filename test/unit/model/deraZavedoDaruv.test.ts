@@ -25,7 +25,8 @@ function holdRequests(): Call[] {
       aborted: false,
       reply: (body) => !call.aborted && options.success(body, 200),
       fail: (textStatus = "error") =>
-        !call.aborted && options.error({ status: 500, textStatus, statusText: "Server Error", errorThrown: "Server Error", message: "HTTP 500" }),
+        !call.aborted &&
+        options.error({ status: 500, textStatus, statusText: "Server Error", errorThrown: "Server Error", message: "HTTP 500" }),
     };
     calls.push(call);
     return { abort: () => (call.aborted = true) } as any;
@@ -35,7 +36,13 @@ function holdRequests(): Call[] {
 
 function newModel(token: string | null = TOKEN): DERAZavedoDaruv {
   const user = new RUVAUserModel({
-    BaseUrl: ROOT, Cfuuid: "dev-1", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML", AuthToken: token,
+    BaseUrl: ROOT,
+    Cfuuid: "dev-1",
+    DeviceType: "Browser",
+    DeviceVersion: "2.0",
+    AppVersion: "0.1",
+    OS: "HTML",
+    AuthToken: token,
   });
   return new DERAZavedoDaruv({ UserModel: user, BaseUrl: ROOT });
 }
@@ -69,8 +76,12 @@ describe("mobile data service requests", () => {
     calls[1].reply(rows(3));
     expect(done.mock.calls).toEqual([[]]);
     const record = model.InstrumentModel;
-    expect([record.get("InstrumentID"), record.get("USSymbol"), record.get("InstrumentType"), record.get("CompanyName")])
-      .toEqual([7, "IBM US", qvt_chartInstrumentType.stock, "I.B.M."]);
+    expect([record.get("InstrumentID"), record.get("USSymbol"), record.get("InstrumentType"), record.get("CompanyName")]).toEqual([
+      7,
+      "IBM US",
+      qvt_chartInstrumentType.stock,
+      "I.B.M.",
+    ]);
     const cached = JSON.parse(sessionStorage.getItem(calls[0].options.url)!);
     expect(cached.data.USSymbol).toBe("IBM US");
     expect(JSON.stringify(cached)).not.toContain(TOKEN);
@@ -132,16 +143,39 @@ describe("failure texts", () => {
   it.each([
     ["a failed login before the search", (c: Call[]) => c[0].fail(), null, "could not load InstrumentData: couldn't load symbol"],
     ["an empty search", (c: Call[]) => c[0].reply({ results: [] }), TOKEN, "could not load InstrumentData: Symbol Not Available"],
-    ["a search that is not JSON", (c: Call[]) => c[0].fail("parsererror"), TOKEN,
-      "could not load InstrumentData: error getting instrument - parsererror, errorThrown -Server Error"],
-    ["a failed details request", (c: Call[]) => { c[0].reply(searchReply); c[1].fail(); }, TOKEN,
-      "could not load chart data: error getting instrument - error"],
-    ["a details reply without prices", (c: Call[]) => { c[0].reply(searchReply); c[1].reply({ chart: {} }); }, TOKEN,
-      "could not load chart data: error getting instrument - invalid chart details: the chart has no peripheral data"],
-    ["a details reply whose prices are not a list", (c: Call[]) => {
-      c[0].reply(searchReply);
-      c[1].reply({ chart: { prices: "none", peripheralData: {} } });
-    }, TOKEN, "could not load chart data: error getting instrument - invalid chart details: the chart has no prices"],
+    [
+      "a search that is not JSON",
+      (c: Call[]) => c[0].fail("parsererror"),
+      TOKEN,
+      "could not load InstrumentData: error getting instrument - parsererror, errorThrown -Server Error",
+    ],
+    [
+      "a failed details request",
+      (c: Call[]) => {
+        c[0].reply(searchReply);
+        c[1].fail();
+      },
+      TOKEN,
+      "could not load chart data: error getting instrument - error",
+    ],
+    [
+      "a details reply without prices",
+      (c: Call[]) => {
+        c[0].reply(searchReply);
+        c[1].reply({ chart: {} });
+      },
+      TOKEN,
+      "could not load chart data: error getting instrument - invalid chart details: the chart has no peripheral data",
+    ],
+    [
+      "a details reply whose prices are not a list",
+      (c: Call[]) => {
+        c[0].reply(searchReply);
+        c[1].reply({ chart: { prices: "none", peripheralData: {} } });
+      },
+      TOKEN,
+      "could not load chart data: error getting instrument - invalid chart details: the chart has no prices",
+    ],
   ])("%s", (_name, answer, token, text) => {
     expect(run(answer, token)).toEqual([[text]]);
   });
@@ -216,7 +250,7 @@ describe("time-outs", () => {
     ["the search", "OTHER", null, "could not load InstrumentData: error getting instrument - timeout"],
     ["the login before the details", "IBM", dropToken, "could not load chart data: couldn't authenticate - timeout"],
     ["the details", "IBM", null, "could not load chart data: error getting instrument - timeout"],
-  ])("a time-out of %s ends the load with its failure text and \" - timeout\"", (_name, symbol, prepare, text) => {
+  ])('a time-out of %s ends the load with its failure text and " - timeout"', (_name, symbol, prepare, text) => {
     const calls = holdRequests();
     const model = loadedModel(calls);
     if (prepare) prepare(model);
@@ -232,7 +266,7 @@ describe("time-outs", () => {
   it.each([
     ["the pattern request", null],
     ["the login before it", dropToken],
-  ])("a time-out of %s answers \"couldn't load pattern rec - timeout\"", (_name, prepare) => {
+  ])('a time-out of %s answers "couldn\'t load pattern rec - timeout"', (_name, prepare) => {
     const calls = holdRequests();
     const model = loadedModel(calls);
     if (prepare) prepare(model);
@@ -385,20 +419,46 @@ describe("host codes", () => {
   const model = newModel();
 
   it.each([
-    [0, 1, 1], ["Daily", 1, 1], [1, 2, 1], ["Weekly", 2, 1], [2, 3, 1], ["Monthly", 3, 1],
-    [4, 0, 1], ["5Min", 0, 5], [6, 0, 10], ["15Min", 0, 15], [8, 0, 30], ["60Min", 0, 60],
-    [3, 2, 1], ["4", 2, 1], [null, 2, 1],
+    [0, 1, 1],
+    ["Daily", 1, 1],
+    [1, 2, 1],
+    ["Weekly", 2, 1],
+    [2, 3, 1],
+    ["Monthly", 3, 1],
+    [4, 0, 1],
+    ["5Min", 0, 5],
+    [6, 0, 10],
+    ["15Min", 0, 15],
+    [8, 0, 30],
+    ["60Min", 0, 60],
+    [3, 2, 1],
+    ["4", 2, 1],
+    [null, 2, 1],
   ])("maps periodicity %s", (code, frequency, unit) => {
     expect(model.getQvtPeriodicityTypeFromHKPeriodicityType(code)).toBe(frequency);
     expect(model.getQvtPeriodicityUnitTypeFromHKPeriodicityType(code)).toBe(unit);
   });
 
-  it.each([[0, 1], ["0", 1], ["Stock", 1], [1, 0], ["stock", 0], [null, 0]])("maps instrument type %s", (code, type) => {
+  it.each([
+    [0, 1],
+    ["0", 1],
+    ["Stock", 1],
+    [1, 0],
+    ["stock", 0],
+    [null, 0],
+  ])("maps instrument type %s", (code, type) => {
     expect(model.getQvtInstrumentTypeFromHKInstrumentType(code)).toBe(type);
   });
 
   it("tells trading rows apart", () => {
-    expect([undefined, null, "", 0, "TradingDate", "Holiday", 3].map((t) => model.getValidTradeDateType({ priceDateType: t })))
-      .toEqual([true, true, true, true, true, false, false]);
+    expect([undefined, null, "", 0, "TradingDate", "Holiday", 3].map((t) => model.getValidTradeDateType({ priceDateType: t }))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -39,6 +39,9 @@ describe("device offset in a zone of any offset", () => {
     const text = `{"w":"/Date(${WINTER}-0800)/","s":"/Date(${SUMMER}-0700)/"}`;
     const parsed = new QVChartsModel().JSonParseData(text, qvt_chartFrequency.minute) as Record<"w" | "s", Date>;
     const clock = (d: Date) => [d.getDate(), d.getHours(), d.getMinutes()];
-    expect([clock(parsed.w), clock(parsed.s)]).toEqual([[6, 7, 30], [6, 7, 30]]);
+    expect([clock(parsed.w), clock(parsed.s)]).toEqual([
+      [6, 7, 30],
+      [6, 7, 30],
+    ]);
   });
 });

@@ -24,9 +24,7 @@ afterEach(() => {
 
 describe("web-service instrument request", () => {
   it("posts the symbol as a JSON string and fills the instrument record", () => {
-    const sent = serve((o) =>
-      o.success(JSON.stringify({ content: [{ instrumentID: 11, qVID: 22, symbol: "IBM", type: 1 }] })),
-    );
+    const sent = serve((o) => o.success(JSON.stringify({ content: [{ instrumentID: 11, qVID: 22, symbol: "IBM", type: 1 }] })));
     const model = new QVChartsModel();
     const cb = vi.fn();
     model.loadInstrumentData("IBM", cb);
@@ -34,7 +32,12 @@ describe("web-service instrument request", () => {
     expect(sent[0].data).toBe('"IBM"');
     expect(sent[0].url).toMatch(/QVChart\.svc\/json\/getInstrumentHeader$/);
     const record = cb.mock.calls[0][0].instrumentData;
-    expect([record.get("InstrumentID"), record.get("QVID"), record.get("Symbol"), record.get("InstrumentType")]).toEqual([11, 22, "IBM", 1]);
+    expect([record.get("InstrumentID"), record.get("QVID"), record.get("Symbol"), record.get("InstrumentType")]).toEqual([
+      11,
+      22,
+      "IBM",
+      1,
+    ]);
     expect(JSON.parse(sessionStorage.getItem('"IBM"')!).data.QVID).toBe(22);
   });
 
@@ -51,7 +54,8 @@ describe("web-service instrument request", () => {
 
   it("runs the whole chain and fails once on a missing periodicity", () => {
     serve((o) => {
-      if (o.url.endsWith("getInstrumentHeader")) o.success(JSON.stringify({ content: [{ instrumentID: 1, qVID: 2, symbol: "ibm", type: 1 }] }));
+      if (o.url.endsWith("getInstrumentHeader"))
+        o.success(JSON.stringify({ content: [{ instrumentID: 1, qVID: 2, symbol: "ibm", type: 1 }] }));
       else o.success(JSON.stringify({ content: { graphData: { dataSeries: [] } } }));
     });
     const model = new QVChartsModel();

@@ -9,8 +9,13 @@ function tokenExpiringAt(ms: number): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, "0");
   const stamp =
-    two(d.getUTCFullYear() % 100) + two(d.getUTCMonth() + 1) + two(d.getUTCDate()) +
-    two(d.getUTCHours()) + two(d.getUTCMinutes()) + two(d.getUTCSeconds()) + String(d.getUTCMilliseconds()).padStart(3, "0");
+    two(d.getUTCFullYear() % 100) +
+    two(d.getUTCMonth() + 1) +
+    two(d.getUTCDate()) +
+    two(d.getUTCHours()) +
+    two(d.getUTCMinutes()) +
+    two(d.getUTCSeconds()) +
+    String(d.getUTCMilliseconds()).padStart(3, "0");
   return "user+device+issued+" + stamp + "+sig";
 }
 

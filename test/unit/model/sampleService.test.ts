@@ -23,7 +23,12 @@ afterEach(() => {
 
 function newModel(): DERAZavedoDaruv {
   const user = new RUVAUserModel({
-    BaseUrl: service.baseUrl, Cfuuid: "test-device", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML",
+    BaseUrl: service.baseUrl,
+    Cfuuid: "test-device",
+    DeviceType: "Browser",
+    DeviceVersion: "2.0",
+    AppVersion: "0.1",
+    OS: "HTML",
   });
   return new DERAZavedoDaruv({ UserModel: user, BaseUrl: service.baseUrl });
 }
@@ -95,9 +100,7 @@ describe("against the sample service", () => {
 
   it("answers Symbol Not Available for an unknown symbol", async () => {
     const model = newModel();
-    expect(await load(model, "NOPE", "01-01-2015", "06-30-2015", 1)).toEqual([
-      "could not load InstrumentData: Symbol Not Available",
-    ]);
+    expect(await load(model, "NOPE", "01-01-2015", "06-30-2015", 1)).toEqual(["could not load InstrumentData: Symbol Not Available"]);
     expect(model.InstrumentModel.get("Symbol")).toBeNull();
   });
 
@@ -106,8 +109,11 @@ describe("against the sample service", () => {
     ["a reply that is not JSON", { malformed: true, path: "details" }, "could not load chart data: error getting instrument - parsererror"],
     ["a dropped connection", { reset: true, path: "details" }, "could not load chart data: error getting instrument - error"],
     ["a failed login", { status: 500, path: "login" }, "could not load InstrumentData: couldn't load symbol"],
-    ["a failed search", { status: 404, path: "srchNew" },
-      "could not load InstrumentData: error getting instrument - error, errorThrown -Not Found"],
+    [
+      "a failed search",
+      { status: 404, path: "srchNew" },
+      "could not load InstrumentData: error getting instrument - error, errorThrown -Not Found",
+    ],
   ])("ends the load on %s", async (_name, fault, text) => {
     const model = newModel();
     service.setFault(fault);

@@ -163,7 +163,12 @@ describe("solid pass", () => {
 describe("dashed pass on the canvas", () => {
   it("draws plain lines at every fourth date and second value on 10-minute charts", () => {
     const dates = Array.from({ length: 9 }, (_, i) => at(20 - i));
-    const { v, gc } = view({ ...minor, chartFrequency: qvt_chartFrequency.minute, frequencyUnit: 10 }, dates, [110, 120, 130, 140, 150], "HTML5");
+    const { v, gc } = view(
+      { ...minor, chartFrequency: qvt_chartFrequency.minute, frequencyUnit: 10 },
+      dates,
+      [110, 120, 130, 140, 150],
+      "HTML5",
+    );
     v.update({ ...RECT, width: 1000 });
     v.render();
     const [path] = strokes(gc);
@@ -194,7 +199,15 @@ describe("dashed pass on the canvas", () => {
 describe("the default price grid-line view offered to hosts", () => {
   it.each([
     ["without dashed lines", false, [["#888", 0.4]]],
-    ["with dashed lines", true, [["vertical", 0.5], ["horizontal", 0.5], ["#888", 0.4]]],
+    [
+      "with dashed lines",
+      true,
+      [
+        ["vertical", 0.5],
+        ["horizontal", 0.5],
+        ["#888", 0.4],
+      ],
+    ],
   ] as const)("%s draws solid grey lines of width 0.4 whatever the major flag says", (_name, showMinor, passes) => {
     const gc = new RecordingGraphicContext({ width: 400, height: 400 });
     const dates = [at(13), at(9), at(5), at(1)];

@@ -34,14 +34,35 @@ const drawn = (gc: RecordingGraphicContext) => gc.callsOf("fillText", 0).map((c)
 
 describe("value labels", () => {
   it.each([
-    [[10, 12.5, 15], ["10", "12.5", "15"]],
-    [[1.25, 1.5, 1.75], ["1.25", "1.50", "1.75"]],
-    [[1, 2, 3], ["1", "2", "3"]],
-    [[12.000000000000002, 16], ["12.00", "16"]],
-    [[1500, 2000, 2500000], ["1.5K", "2K", "2.5M"]],
-    [[1234567, 3e9, 999.5], ["1.234567M", "3B", "999.5"]],
+    [
+      [10, 12.5, 15],
+      ["10", "12.5", "15"],
+    ],
+    [
+      [1.25, 1.5, 1.75],
+      ["1.25", "1.50", "1.75"],
+    ],
+    [
+      [1, 2, 3],
+      ["1", "2", "3"],
+    ],
+    [
+      [12.000000000000002, 16],
+      ["12.00", "16"],
+    ],
+    [
+      [1500, 2000, 2500000],
+      ["1.5K", "2K", "2.5M"],
+    ],
+    [
+      [1234567, 3e9, 999.5],
+      ["1.234567M", "3B", "999.5"],
+    ],
   ])("writes the steps %j as %j", (steps, texts) => {
-    const gc = labels({}, system(steps, [], () => 200));
+    const gc = labels(
+      {},
+      system(steps, [], () => 200),
+    );
     expect(drawn(gc).map((d) => d[0])).toEqual(texts);
   });
 
@@ -52,17 +73,26 @@ describe("value labels", () => {
     [380, 20, false],
     [379, 20, true],
   ])("draws a step at y %d (top offset %d): %s", (y, topOffset, shown) => {
-    const gc = labels({ topOffset }, system([5], [], () => y));
+    const gc = labels(
+      { topOffset },
+      system([5], [], () => y),
+    );
     expect(drawn(gc)).toHaveLength(shown ? 1 : 0);
   });
 
   it("anchors at the offsets, skips steps at both ends and leaves out steps without a position", () => {
-    const left = labels({ majorSkipFirst: 1, majorSkipLast: 1 }, system([1, 2, 3, 4], [], (v) => 100 + v * 40));
+    const left = labels(
+      { majorSkipFirst: 1, majorSkipLast: 1 },
+      system([1, 2, 3, 4], [], (v) => 100 + v * 40),
+    );
     expect(drawn(left)).toEqual([
       ["2", 314, 180],
       ["3", 314, 220],
     ]);
-    const right = labels({ majorLabelAlign: "right" }, system([NaN, 2], [], (v) => 100 + v * 40));
+    const right = labels(
+      { majorLabelAlign: "right" },
+      system([NaN, 2], [], (v) => 100 + v * 40),
+    );
     expect(drawn(right)).toEqual([["2", 396, 180]]);
   });
 
@@ -99,8 +129,22 @@ describe("value labels", () => {
   });
 
   it.each([
-    ["Price Scale", [["Price", 314, 300], ["Scale", 314, 288]], [314, 300, 35, 25]],
-    ["Index Scale", [["Index", 314, 300], ["Scale", 314, 288]], [314, 300, 35, 25]],
+    [
+      "Price Scale",
+      [
+        ["Price", 314, 300],
+        ["Scale", 314, 288],
+      ],
+      [314, 300, 35, 25],
+    ],
+    [
+      "Index Scale",
+      [
+        ["Index", 314, 300],
+        ["Scale", 314, 288],
+      ],
+      [314, 300, 35, 25],
+    ],
     ["Volume", [["Volume", 244, 300]], null],
     ["Log", [["Log", 314, 300]], null],
   ])("draws the caption %s at the band's top", (label, texts, box) => {
@@ -123,7 +167,10 @@ describe("value labels", () => {
 
   it("uses a formatter given in the options", () => {
     const formatter = new ValueAxisFormatterModel({ addCommas: true });
-    const gc = labels({ valueFormatter: formatter }, system([1234567], [], () => 200));
+    const gc = labels(
+      { valueFormatter: formatter },
+      system([1234567], [], () => 200),
+    );
     expect(drawn(gc)[0][0]).toBe("1,234,567");
   });
 

@@ -52,12 +52,7 @@ describe("estimate search", () => {
     expect(walkEstimate(series, at(sought))).toBe(expected);
   });
 
-  it.each([
-    [[7]],
-    [[4, 4, 4]],
-    [[null, 3, null]],
-    [[]],
-  ])("answers null for every date over %j", (keys) => {
+  it.each([[[7]], [[4, 4, 4]], [[null, 3, null]], [[]]])("answers null for every date over %j", (keys) => {
     const series = keyed(keys);
     for (const s of [3, 4, 7]) expect(helper.getSeriesIndexByEstimateSearch(series, at(s))).toBeNull();
   });

@@ -66,19 +66,35 @@ describe("pattern codes", () => {
   });
 
   const infoNames = [
-    "UpBars", "BlueBars", "StallBars", "UpVolumeTotal", "DownBars", "RedBars", "SupportBars", "DownVolumeTotal",
-    "BaseDepth", "HandleDepth", "PullBack1Depth", "PullBack2Depth", "PullBack3Depth", "FlagPoleDepth",
-    "FlagPoleLength", "FlagDepth", "FlagLength", "HandleLength", "CupLength", "AvgVolumeRatePctOnPivot",
-    "VolumePctChangeOnPivot", "PricePctChangeOnPivot",
+    "UpBars",
+    "BlueBars",
+    "StallBars",
+    "UpVolumeTotal",
+    "DownBars",
+    "RedBars",
+    "SupportBars",
+    "DownVolumeTotal",
+    "BaseDepth",
+    "HandleDepth",
+    "PullBack1Depth",
+    "PullBack2Depth",
+    "PullBack3Depth",
+    "FlagPoleDepth",
+    "FlagPoleLength",
+    "FlagDepth",
+    "FlagLength",
+    "HandleLength",
+    "CupLength",
+    "AvgVolumeRatePctOnPivot",
+    "VolumePctChangeOnPivot",
+    "PricePctChangeOnPivot",
   ];
-  it.each([
-    ...infoNames.map((name, i) => [i + 1, name + "_PatternInfo"] as [unknown, unknown]),
-    [23, 23],
-    ["9", "9"],
-    [0, 0],
-  ])("info type %j gets the key %j", (infoType, key) => {
-    expect(model.getPro({ infos: [{ infoType, infoValue: 1.5 }] })).toEqual([{ Key: key, Value: 1.5 }]);
-  });
+  it.each([...infoNames.map((name, i) => [i + 1, name + "_PatternInfo"] as [unknown, unknown]), [23, 23], ["9", "9"], [0, 0]])(
+    "info type %j gets the key %j",
+    (infoType, key) => {
+      expect(model.getPro({ infos: [{ infoType, infoValue: 1.5 }] })).toEqual([{ Key: key, Value: 1.5 }]);
+    },
+  );
 
   it("gives an item without infos no properties", () => {
     expect(model.getPro({})).toEqual([]);
@@ -144,7 +160,13 @@ describe("RUVAPatternRecModel", () => {
     expect(withHandle.handleLowDate!.getTime()).toBe(local(day(6)).getTime());
     expect(withHandle.handleStartDate!.getTime()).toBe(local(day(7)).getTime());
     expect(withHandle.pivotDate!.getTime()).toBe(local(day(8)).getTime());
-    expect(withHandle).toMatchObject({ periodicity: 2, versionID: 3, baseID: 70, baseStage: "1a", baseStatus: BaseStatusStyleType.Forming });
+    expect(withHandle).toMatchObject({
+      periodicity: 2,
+      versionID: 3,
+      baseID: 70,
+      baseStage: "1a",
+      baseStatus: BaseStatusStyleType.Forming,
+    });
     expect(withHandle.properties).toEqual([{ Key: "BaseDepth_PatternInfo", Value: 12.5 }]);
     expect(plainCup.patternType).toBe(qvt_PatternStyleType.Cup);
     expect("handleLowDate" in plainCup || "handleStartDate" in plainCup).toBe(false);
@@ -152,7 +174,11 @@ describe("RUVAPatternRecModel", () => {
 
     expect(model.consolidations[0].patternType).toBe(qvt_PatternStyleType.ConsolidationBase);
     expect(model.flatBases[0].patternType).toBe(qvt_PatternStyleType.FlatBase);
-    expect(model.ipoBases[0]).toMatchObject({ patternType: qvt_PatternStyleType.IPOBase, baseStatus: BaseStatusStyleType.Failed, versionID: 3 });
+    expect(model.ipoBases[0]).toMatchObject({
+      patternType: qvt_PatternStyleType.IPOBase,
+      baseStatus: BaseStatusStyleType.Failed,
+      versionID: 3,
+    });
     expect(model.consolidations[0].baseBottomDate!.getTime()).toBe(local(day(3)).getTime());
 
     const asc = model.ascendingBases[0];
@@ -253,12 +279,7 @@ describe("instrument records", () => {
     mobile.on("all", (event: string) => changed.push(event));
     mobile.clear();
     expect(changed).toEqual(expect.arrayContaining(["change:Symbol", "change:USSymbol", "change:InstrumentID"]));
-    expect([mobile.get("Symbol"), mobile.get("USSymbol"), mobile.get("InstrumentID"), mobile.isLoaded()]).toEqual([
-      null,
-      null,
-      -1,
-      false,
-    ]);
+    expect([mobile.get("Symbol"), mobile.get("USSymbol"), mobile.get("InstrumentID"), mobile.isLoaded()]).toEqual([null, null, -1, false]);
     expect(mobile.get("ProductCode")).toBe("P1");
   });
 });

@@ -93,7 +93,11 @@ describe("kept moving averages", () => {
     const expo = s.getPriceExponentialAverageDatasource(2)!;
     const vol = s.getVolumeAverageDatasource(2, true)!;
     const volAll = s.getVolumeAverageDatasource(2, false)!;
-    s.priceSeries.push(...bars([0, 0, 0, 8]).slice(3).map((b) => ((b.argument = at(3)), b)));
+    s.priceSeries.push(
+      ...bars([0, 0, 0, 8])
+        .slice(3)
+        .map((b) => ((b.argument = at(3)), b)),
+    );
     s.volumeSeries.push(new VolumeSeriesPoint().init(at(3), 9, true));
     s.updateDatasource();
     const simple2 = s.getPriceAverageDatasource(2)!;

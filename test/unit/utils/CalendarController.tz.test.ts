@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CalendarController } from "../../../src/ChartCore/Controller/CalendarController";
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
-const text = (date: Date) =>
-  `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`;
+const text = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`;
 
 describe("month lengths and leap years", () => {
   it.each([

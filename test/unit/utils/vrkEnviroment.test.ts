@@ -39,11 +39,7 @@ const agents = {
     "Microsoft Internet Explorer",
     "4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)",
   ],
-  firefox: [
-    "Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0",
-    "Netscape",
-    "5.0 (X11)",
-  ],
+  firefox: ["Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0", "Netscape", "5.0 (X11)"],
   opera: ["Opera/9.80 (Windows NT 6.0) Presto/2.12.388 Version/12.14", "Opera", "9.80 (Windows NT 6.0)"],
   other: ["SomeBot/3.2 (compatible) Crawly/7.1", "Netscape", "3.2 (compatible)"],
   digitsOnly: ["Agent 12/3.4", "Netscape", "5.0 (Unknown)"],
@@ -94,9 +90,11 @@ describe("environment record", () => {
   it("derives the device flags", () => {
     expect(createClientDevices(env("ipad"))).toEqual({ is_iphone: false, is_android: false, is_ipad: true });
     expect(createClientDevices(env("android"))).toEqual({ is_iphone: false, is_android: true, is_ipad: false });
-    expect(
-      createClientDevices(createVrkEnviroment("Mozilla/5.0 (iPhone; CPU iPhone OS 9_1)", "Netscape", "5.0")),
-    ).toEqual({ is_iphone: true, is_android: false, is_ipad: false });
+    expect(createClientDevices(createVrkEnviroment("Mozilla/5.0 (iPhone; CPU iPhone OS 9_1)", "Netscape", "5.0"))).toEqual({
+      is_iphone: true,
+      is_android: false,
+      is_ipad: false,
+    });
   });
 
   it("reads the page's own agent once at load", () => {

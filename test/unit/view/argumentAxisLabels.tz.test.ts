@@ -274,12 +274,19 @@ describe("intraday date labels", () => {
     expect(texts(gc, 5).filter((t) => t[2] === 27)).toEqual([["02", 148, 27]]);
     const bare = renderIntraday({ major: [], minor, x: xTable(xs), marketDateTime: mdt }, options, []);
     expect(texts(bare, 5).filter((t) => t[2] === 27)).toEqual([]);
-    expect(ticks(bare, 4).filter((t) => t[1] === 15).map((t) => t[0])).toEqual([150]);
+    expect(
+      ticks(bare, 4)
+        .filter((t) => t[1] === 15)
+        .map((t) => t[0]),
+    ).toEqual([150]);
   });
 
   it.each([
     [[], []],
-    [[at(2013, 4, 2, 9, 30), at(2013, 4, 2, 12, 0), at(2013, 4, 3, 9, 30), at(2013, 4, 1, 15, 0)], [2, 1, 1]],
+    [
+      [at(2013, 4, 2, 9, 30), at(2013, 4, 2, 12, 0), at(2013, 4, 3, 9, 30), at(2013, 4, 1, 15, 0)],
+      [2, 1, 1],
+    ],
   ])("groups steps into calendar days in their order", (steps, sizes) => {
     const view = new IntradayArgumentAxisLabelsView(null);
     expect(view.convert2DArray(steps as Date[]).map((g) => g.length)).toEqual(sizes);

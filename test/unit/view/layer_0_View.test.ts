@@ -296,7 +296,14 @@ describe("layer_0_View mobile hold", () => {
 
   it("lets a two-finger touch go on after showing the layer and closing the tools menu", () => {
     const { layer, layerEl } = mobile();
-    const result = layer.uiLayer1MouseDown({ type: "touchstart", target: layerEl, touches: [{ pageX: 1, pageY: 1 }, { pageX: 2, pageY: 2 }] });
+    const result = layer.uiLayer1MouseDown({
+      type: "touchstart",
+      target: layerEl,
+      touches: [
+        { pageX: 1, pageY: 1 },
+        { pageX: 2, pageY: 2 },
+      ],
+    });
     expect(result).toBe(true);
     expect(layerEl.style.display).toBe("");
     expect(document.querySelectorAll(".toolsClicked")).toHaveLength(0);
@@ -308,7 +315,7 @@ describe("layer_0_View hover symbol and leave", () => {
   it.each([
     ["the grandparent's name", '<div name="IBM"><div><span id="t"></span></div></div>', "IBM"],
     ["the great-grandparent's name", '<div name="MSFT"><div><div><span id="t"></span></div></div></div>', "MSFT"],
-    ["no name", "<div><div><div><span id=\"t\"></span></div></div></div>", null],
+    ["no name", '<div><div><div><span id="t"></span></div></div></div>', null],
     ["the grandparent's empty name", '<div name="MSFT"><div name=""><div><span id="t"></span></div></div></div>', null],
   ])("records %s", (_name, markup, symbol) => {
     const { layer } = setup();

@@ -99,7 +99,15 @@ describe("LineView path", () => {
   });
 
   it("adds a thickening mark to every point after the first", () => {
-    const { gc } = drawnLine(lineOptions(series([[1, 50], [2, 60]]), { zIndex: 1, renderBoldNode: true }));
+    const { gc } = drawnLine(
+      lineOptions(
+        series([
+          [1, 50],
+          [2, 60],
+        ]),
+        { zIndex: 1, renderBoldNode: true },
+      ),
+    );
     expect(path(gc, 1)).toEqual([
       ["moveTo", 20, 60],
       ["lineTo", 10, 50],

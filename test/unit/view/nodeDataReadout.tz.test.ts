@@ -321,15 +321,29 @@ describe("NodeData JSON text", () => {
     node.maDatas = [{ period: 10 }] as NodeData["maDatas"];
     node.patternData = null;
     node.high = Infinity;
-    expect(JSON.stringify(node)).toBe('{"datetime":5,"high":null,"patternData":null,"volumeRate":null,"yValue":1.5,"maDatas":[{"period":10}]}');
+    expect(JSON.stringify(node)).toBe(
+      '{"datetime":5,"high":null,"patternData":null,"volumeRate":null,"yValue":1.5,"maDatas":[{"period":10}]}',
+    );
   });
 
   it("carries a full read-out with every member", () => {
     const { read } = tracker();
     const keys = Object.keys(JSON.parse(JSON.stringify(read(20, 100))));
     expect(keys).toEqual([
-      "datetime", "high", "close", "low", "volume", "pricePercentChange", "priceDollarChange", "snapXValue",
-      "originalXValue", "originalYValue", "patternData", "indexToEnd", "volumeRate", "yValue",
+      "datetime",
+      "high",
+      "close",
+      "low",
+      "volume",
+      "pricePercentChange",
+      "priceDollarChange",
+      "snapXValue",
+      "originalXValue",
+      "originalYValue",
+      "patternData",
+      "indexToEnd",
+      "volumeRate",
+      "yValue",
     ]);
   });
 });

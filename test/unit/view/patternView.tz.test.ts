@@ -230,7 +230,17 @@ describe("render", () => {
 
   it("with empty lists holds the empty group, two gradients and the clip path, every child clipped", () => {
     const s = setup();
-    for (const name of ["renderFlatBase", "renderConsolidationArea", "renderCupWithHandles", "renderDoubleBottomArea", "renderIPOArea", "renderAscendingBaseArea", "renderKeyPriceAreas", "renderPercentageFromPivotText", "renderTightAreas"]) {
+    for (const name of [
+      "renderFlatBase",
+      "renderConsolidationArea",
+      "renderCupWithHandles",
+      "renderDoubleBottomArea",
+      "renderIPOArea",
+      "renderAscendingBaseArea",
+      "renderKeyPriceAreas",
+      "renderPercentageFromPivotText",
+      "renderTightAreas",
+    ]) {
       (s.view as any)[name] = () => {};
     }
     s.view.render();
@@ -292,22 +302,54 @@ describe("shared primitives", () => {
     const ellipse = s.view.renderEllipse({ x: 100, y: 50 }, { x: 140, y: 60 });
     const attrs = (e: Element, names: string[]) => names.map((n) => e.getAttribute(n));
     expect(attrs(dotted, ["x1", "y1", "x2", "y2", "stroke", "stroke-width", "class", "stroke-dasharray", "together"])).toEqual([
-      "10", "300", "20", "250", "rgba(18, 51, 122,0.8)", "2", "patternRecognitionMarkups", "4, 4", "7",
+      "10",
+      "300",
+      "20",
+      "250",
+      "rgba(18, 51, 122,0.8)",
+      "2",
+      "patternRecognitionMarkups",
+      "4, 4",
+      "7",
     ]);
     expect(solid.getAttribute("stroke-dasharray")).toBe("0");
     expect(attrs(area, ["x", "y", "width", "height", "fill", "opacity", "class"])).toEqual([
-      "30", "240", "20", "60", "transparent", "0", "patternRecognitionMarkups",
+      "30",
+      "240",
+      "20",
+      "60",
+      "transparent",
+      "0",
+      "patternRecognitionMarkups",
     ]);
     // from the point down to the top of the date-axis band (physical 30)
     expect(attrs(breakout, ["x1", "y1", "x2", "y2", "stroke", "class", "style"])).toEqual([
-      "44", "200", "44", "370", "#92f4ff", "patternRecognitionHideItem", "display: none;",
+      "44",
+      "200",
+      "44",
+      "370",
+      "#92f4ff",
+      "patternRecognitionHideItem",
+      "display: none;",
     ]);
     expect(attrs(ellipse, ["cx", "cy", "rx", "ry", "fill", "stroke", "class"])).toEqual([
-      "120", "55", "24", "4", "#A5FFFF", null, "tightAreas patternRecognitionMarkups",
+      "120",
+      "55",
+      "24",
+      "4",
+      "#A5FFFF",
+      null,
+      "tightAreas patternRecognitionMarkups",
     ]);
     expect(Array.from(patternSvg(s.gc).children).slice(-5)).toEqual([dotted, solid, area, breakout, ellipse]);
     // markups take the pointer themselves; the hidden line takes none from its layer
-    expect([dotted, solid, area, ellipse, breakout].map((e) => e.getAttribute("pointer-events"))).toEqual(["all", "all", "all", "all", null]);
+    expect([dotted, solid, area, ellipse, breakout].map((e) => e.getAttribute("pointer-events"))).toEqual([
+      "all",
+      "all",
+      "all",
+      "all",
+      null,
+    ]);
   });
 
   it("uses the alternative markup colour with isHK", () => {
@@ -320,7 +362,13 @@ describe("shared primitives", () => {
   it("tspans carry their text as a text node, never as markup", () => {
     const s = setup();
     const span = s.view.createTSpanNode("http://www.w3.org/2000/svg", document, 5, 13, "<b>x</b>", "#000000", "9");
-    expect([span.getAttribute("x"), span.getAttribute("dy"), span.getAttribute("fill"), span.getAttribute("stroke"), span.getAttribute("font-size")]).toEqual(["5", "13", "#000000", "transparent", "9"]);
+    expect([
+      span.getAttribute("x"),
+      span.getAttribute("dy"),
+      span.getAttribute("fill"),
+      span.getAttribute("stroke"),
+      span.getAttribute("font-size"),
+    ]).toEqual(["5", "13", "#000000", "transparent", "9"]);
     expect(span.childNodes.length).toBe(1);
     expect(span.firstChild!.nodeType).toBe(3);
     expect(span.textContent).toBe("<b>x</b>");
@@ -432,7 +480,13 @@ describe("placement", () => {
     const s = setup({ bars: [] });
     const d = at(2015, 1, 5);
     expect(s.view.getPatternRecognitionLogical(d, true, true)).toEqual({
-      date: d, last: "N/A", vol: "N/A", high: "N/A", low: "N/A", origLast: "N/A", origVol: "N/A",
+      date: d,
+      last: "N/A",
+      vol: "N/A",
+      high: "N/A",
+      low: "N/A",
+      origLast: "N/A",
+      origVol: "N/A",
     });
   });
 
@@ -524,7 +578,15 @@ describe("information boxes", () => {
     expect(loc).toEqual({ x: expected, y: 210, infoPanelwidth: 115 });
     const rect = decoratorSvg(s.gc).querySelector("rect")!;
     expect(["x", "y", "width", "height", "stroke", "fill", "class", "style", "together"].map((a) => rect.getAttribute(a))).toEqual([
-      String(expected), "210", "115px", "75px", "green", "url(#bgColor)", "textBackground patternRecognitionHideItem", "display: none;", "3",
+      String(expected),
+      "210",
+      "115px",
+      "75px",
+      "green",
+      "url(#bgColor)",
+      "textBackground patternRecognitionHideItem",
+      "display: none;",
+      "3",
     ]);
   });
 
@@ -532,11 +594,25 @@ describe("information boxes", () => {
     const s = drawnSetup();
     s.view.renderInformation(100, 300, { x: 150, y: 200 }, base({ baseNumber: 3 }), "Flat Base");
     expect(spans(s)).toEqual([
-      "Flat Base", "Stage", "2(3)", "Pivot " + " \u00a0".repeat(3), "$26.00", "Length" + " \u00a0".repeat(2), "12 days", "Depth", "23%",
+      "Flat Base",
+      "Stage",
+      "2(3)",
+      "Pivot " + " \u00a0".repeat(3),
+      "$26.00",
+      "Length" + " \u00a0".repeat(2),
+      "12 days",
+      "Depth",
+      "23%",
     ]);
     const text = boxText(s)!;
     expect(["stroke", "fill", "font-size", "y", "class", "style", "together"].map((a) => text.getAttribute(a))).toEqual([
-      "#006699", "#006699", "11", "210", "patternRecognitionHideItem", "display: none;", "3",
+      "#006699",
+      "#006699",
+      "11",
+      "210",
+      "patternRecognitionHideItem",
+      "display: none;",
+      "3",
     ]);
     const title = text.querySelector("tspan")!;
     expect(title.getAttribute("x")).toBe(String(130 + (115 - 9 * 6) / 2));
@@ -553,10 +629,13 @@ describe("information boxes", () => {
 
   it("a MaxOut cup with handle: titled by its type, 85 px high, 145 px wide, Depth and Handle rows, (max) in red", () => {
     const s = drawnSetup();
-    const b = base({ patternType: qvt_PatternStyleType.CupWithHandle, baseStatus: BaseStatusStyleType.MaxOut, handleLowDate: at(2015, 1, 7) }, [
-      ["BaseDepth_PatternInfo", 0.3],
-      ["HandleDepth_PatternInfo", 0.08],
-    ]);
+    const b = base(
+      { patternType: qvt_PatternStyleType.CupWithHandle, baseStatus: BaseStatusStyleType.MaxOut, handleLowDate: at(2015, 1, 7) },
+      [
+        ["BaseDepth_PatternInfo", 0.3],
+        ["HandleDepth_PatternInfo", 0.08],
+      ],
+    );
     const loc = s.view.renderInformation(100, 300, { x: 150, y: 200 }, b, "ignored");
     expect(loc!.infoPanelwidth).toBe(115);
     const rect = decoratorSvg(s.gc).querySelector("rect")!;
@@ -618,17 +697,46 @@ describe("information boxes", () => {
     s.view.renderBreakoutDayDetail({ x: 300, y: 0 }, null, null, null, [], location as any);
     const rect = decoratorSvg(s.gc).querySelector("rect")!;
     expect(["x", "y", "width", "height", "stroke", "stroke-width", "fill"].map((a) => rect.getAttribute(a))).toEqual([
-      String(expectedX), "232", "100px", "50px", "#66ffff", "2", "url(#bagBgColor)",
+      String(expectedX),
+      "232",
+      "100px",
+      "50px",
+      "#66ffff",
+      "2",
+      "url(#bagBgColor)",
     ]);
   });
 
   it.each([
-    ["both values", [["PricePctChangeOnPivot_PatternInfo", 3.456], ["AvgVolumeRatePctOnPivot_PatternInfo", 52.6]], "3.5%", "53%"],
+    [
+      "both values",
+      [
+        ["PricePctChangeOnPivot_PatternInfo", 3.456],
+        ["AvgVolumeRatePctOnPivot_PatternInfo", 52.6],
+      ],
+      "3.5%",
+      "53%",
+    ],
     ["neither key", [], "0%", "0%"],
-    ["unusable values", [["PricePctChangeOnPivot_PatternInfo", ""], ["AvgVolumeRatePctOnPivot_PatternInfo", null]], "NaN%", "NaN%"],
+    [
+      "unusable values",
+      [
+        ["PricePctChangeOnPivot_PatternInfo", ""],
+        ["AvgVolumeRatePctOnPivot_PatternInfo", null],
+      ],
+      "NaN%",
+      "NaN%",
+    ],
   ])("breakout box values: %s", (_name, properties, price, volume) => {
     const s = drawnSetup();
-    s.view.renderBreakoutDayDetail({ x: 300, y: 0 }, null, null, null, (properties as any[]).map(([k, v]) => new PatternProperty(k, v)), null);
+    s.view.renderBreakoutDayDetail(
+      { x: 300, y: 0 },
+      null,
+      null,
+      null,
+      (properties as any[]).map(([k, v]) => new PatternProperty(k, v)),
+      null,
+    );
     expect(spans(s)).toEqual(["Breakaway Gap", "Price %:", price, "Vol %:", volume]);
     expect(boxText(s)!.querySelector("tspan")!.getAttribute("fill")).toBe("#ff6600");
   });

@@ -33,7 +33,10 @@ function emptyRecord(): any {
   return { cupWithHandles: [], flatBases: [], consolidations: [], doubleBottoms: [], ipoBases: [], ascendingBases: [], tightAreas: [] };
 }
 
-function makeView(bars: Bar[], options: { frequency?: number; record?: any; mainWidth?: number; chartWidth?: number; priceChart?: any } = {}): any {
+function makeView(
+  bars: Bar[],
+  options: { frequency?: number; record?: any; mainWidth?: number; chartWidth?: number; priceChart?: any } = {},
+): any {
   const frequency = options.frequency ?? qvt_chartFrequency.daily;
   const context = new RecordingGraphicContext({ width: 2100, height: HEIGHT });
   const view: any = Object.create(PatternRecognitionView.prototype);
@@ -53,7 +56,11 @@ function makeView(bars: Bar[], options: { frequency?: number; record?: any; main
     lastPatternType: null,
     chartFrequency: frequency,
     graphicContext: context,
-    chartModel: { ChartFrequency: frequency, datasource: { priceChartDatasource: store }, patternRecModel: options.record ?? emptyRecord() },
+    chartModel: {
+      ChartFrequency: frequency,
+      datasource: { priceChartDatasource: store },
+      patternRecModel: options.record ?? emptyRecord(),
+    },
     decoratedChartView: {
       chartGeometry: {
         mainContainer: { x: 0, y: 0, width: options.mainWidth ?? 2100, height: HEIGHT },
@@ -118,7 +125,12 @@ describe("price factors", () => {
     const view = makeView([]);
     view.chartModel.ChartFrequency = frequency;
     view.chartFrequency = qvt_chartFrequency.daily; // the model's frequency decides, not the view's
-    expect([view.startFactorBase(), view.bottomFactorBase(), view.startFactor(), view.bottomFactor()]).toEqual([startBase, bottomBase, start, bottom]);
+    expect([view.startFactorBase(), view.bottomFactorBase(), view.startFactor(), view.bottomFactor()]).toEqual([
+      startBase,
+      bottomBase,
+      start,
+      bottom,
+    ]);
   });
 });
 
@@ -220,7 +232,13 @@ describe("renderCupWithHandles", () => {
       y2: String(y(48 * 0.99)),
       "stroke-dasharray": "0",
     });
-    expect(attrs(pivot, "x1", "y1", "x2", "y2", "stroke-dasharray")).toEqual({ x1: "0", y1: String(y(52)), x2: "120", y2: String(y(52)), "stroke-dasharray": "4,4" });
+    expect(attrs(pivot, "x1", "y1", "x2", "y2", "stroke-dasharray")).toEqual({
+      x1: "0",
+      y1: String(y(52)),
+      x2: "120",
+      y2: String(y(52)),
+      "stroke-dasharray": "4,4",
+    });
     expect(attrs(breakout, "class", "x1", "y1")).toEqual({ class: "patternRecognitionHideItem", x1: "124", y1: String(y(49)) });
     expect(hidden(breakout)).toBe(true);
     for (const el of els) expect(el.getAttribute("together")).toBe("0");
@@ -256,7 +274,9 @@ describe("renderCupWithHandles", () => {
 
   it("weekly: its own factors, no breakout line and no breakout-day box; saucers with handle get no handle", () => {
     const record = emptyRecord();
-    record.cupWithHandles.push(cup({ patternType: qvt_PatternStyleType.SaucerWithHandle, handleStartDate: undefined, handleLowDate: undefined }));
+    record.cupWithHandles.push(
+      cup({ patternType: qvt_PatternStyleType.SaucerWithHandle, handleStartDate: undefined, handleLowDate: undefined }),
+    );
     const view = makeView(cupBars(), { record, frequency: qvt_chartFrequency.weekly });
     view.renderCupWithHandles();
     const els = children(patternLayer(view));
@@ -313,8 +333,18 @@ describe("flat, consolidation and IPO bases", () => {
     const view = makeView(boxBars(), { record });
     view[op]();
     const [top, bottom, area, breakout] = children(patternLayer(view));
-    expect(attrs(top, "x1", "x2", "y1", "stroke-dasharray")).toEqual({ x1: "0", x2: "80", y1: String(HEIGHT - 500), "stroke-dasharray": "4, 4" });
-    expect(attrs(bottom, "x1", "x2", "y1", "stroke-dasharray")).toEqual({ x1: "0", x2: "80", y1: String(HEIGHT - 400), "stroke-dasharray": bottomDash });
+    expect(attrs(top, "x1", "x2", "y1", "stroke-dasharray")).toEqual({
+      x1: "0",
+      x2: "80",
+      y1: String(HEIGHT - 500),
+      "stroke-dasharray": "4, 4",
+    });
+    expect(attrs(bottom, "x1", "x2", "y1", "stroke-dasharray")).toEqual({
+      x1: "0",
+      x2: "80",
+      y1: String(HEIGHT - 400),
+      "stroke-dasharray": bottomDash,
+    });
     expect(attrs(area, "x", "y", "width", "height")).toEqual({ x: "0", y: String(HEIGHT - 500), width: "80", height: "100" });
     expect(breakout.getAttribute("x1")).toBe("84");
     expect(view.renderInformation).toHaveBeenCalledWith(0, 80, { x: 0, y: 400 }, base, name);
@@ -412,7 +442,12 @@ describe("double bottoms", () => {
       [sy(45 * 0.995), sy(42 * 0.99)],
       [sy(42 * 0.99), sy(46 * 0.995)],
     ]);
-    expect(attrs(els[4], "x1", "x2", "y1", "stroke-dasharray")).toEqual({ x1: "80", x2: "160", y1: String(sy(48)), "stroke-dasharray": "4, 4" });
+    expect(attrs(els[4], "x1", "x2", "y1", "stroke-dasharray")).toEqual({
+      x1: "80",
+      x2: "160",
+      y1: String(sy(48)),
+      "stroke-dasharray": "4, 4",
+    });
     // the second bottom is the higher one: 20 px left of and 5 px above it
     expect(view.renderInformation).toHaveBeenCalledWith(0, 160, { x: 100, y: 42 * 0.99 * 10 + 5 }, base, RUVAStrings.get("Double Bottom"));
     expect(view.renderBreakoutDayDetail.mock.calls[0][0].x).toBe(160);
@@ -510,7 +545,13 @@ describe("ascending bases", () => {
 });
 
 describe("tight areas", () => {
-  const tightBars = () => makeBars([[0, 10, 12, 11], [5, 10, 14, 13], [10, 10, 12, 11], [15, 10, 12, 12]]);
+  const tightBars = () =>
+    makeBars([
+      [0, 10, 12, 11],
+      [5, 10, 14, 13],
+      [10, 10, 12, 11],
+      [15, 10, 12, 12],
+    ]);
 
   it("draws an ellipse and a hidden box per area, each in its own group, the box below the higher close", () => {
     const record = emptyRecord();
@@ -592,12 +633,26 @@ describe("key price ranges", () => {
   });
 
   // key date day 0 with pivot high 10 on day 0
-  function keyView(lastDay: number, lastClose: number, status: number, extra: any = {}, frequency: number = qvt_chartFrequency.daily, lastLow = lastClose): any {
+  function keyView(
+    lastDay: number,
+    lastClose: number,
+    status: number,
+    extra: any = {},
+    frequency: number = qvt_chartFrequency.daily,
+    lastLow = lastClose,
+  ): any {
     const bars = makeBars([[0, 9, 10, 9.5]]);
     if (lastDay > 0) bars.push({ argument: day(lastDay), value: lastClose, lowValue: lastLow, highValue: lastClose });
     else bars[0].value = lastClose;
     const record = emptyRecord();
-    record.flatBases.push({ baseEndDate: day(0), pivotPriceDate: day(0), baseBottomDate: day(0), baseStatus: status, patternType: qvt_PatternStyleType.FlatBase, ...extra });
+    record.flatBases.push({
+      baseEndDate: day(0),
+      pivotPriceDate: day(0),
+      baseBottomDate: day(0),
+      baseStatus: status,
+      patternType: qvt_PatternStyleType.FlatBase,
+      ...extra,
+    });
     return makeView(bars, { record, frequency });
   }
   const bands = (view: any) => Array.from(patternLayer(view).querySelectorAll(".keyPriceRange"));
@@ -634,7 +689,14 @@ describe("key price ranges", () => {
     const flat = keyView(20, 10, BaseStatusStyleType.Complete, {}, qvt_chartFrequency.daily, 8.5);
     flat.renderKeyPriceAreas();
     expect(bands(flat)).toHaveLength(0);
-    const cons = keyView(20, 10, BaseStatusStyleType.Complete, { patternType: qvt_PatternStyleType.ConsolidationBase }, qvt_chartFrequency.daily, 8.5);
+    const cons = keyView(
+      20,
+      10,
+      BaseStatusStyleType.Complete,
+      { patternType: qvt_PatternStyleType.ConsolidationBase },
+      qvt_chartFrequency.daily,
+      8.5,
+    );
     cons.renderKeyPriceAreas();
     expect(bands(cons)).toHaveLength(3);
   });
@@ -655,7 +717,12 @@ describe("key price ranges", () => {
       together: "0",
       style: "opacity: 0.6;",
     });
-    expect([pivot.getAttribute("together"), pivot.getAttribute("fill"), loss.getAttribute("bottomprice"), loss.getAttribute("together")]).toEqual(["1", "#cedbfd", "9.20", "2"]);
+    expect([
+      pivot.getAttribute("together"),
+      pivot.getAttribute("fill"),
+      loss.getAttribute("bottomprice"),
+      loss.getAttribute("together"),
+    ]).toEqual(["1", "#cedbfd", "9.20", "2"]);
     const label = patternLayer(view).querySelector("text.patternProfit")!;
     expect(label.getAttribute("class")).toBe("patternProfit patternRecognitionHideItem");
     expect(hidden(label)).toBe(true);
@@ -686,7 +753,10 @@ describe("key price ranges", () => {
   it("daily bands end 65 market days on when the last bar lies farther, and 5 px short of the price chart's edge", () => {
     const record = emptyRecord();
     record.flatBases.push({ baseEndDate: day(0), pivotPriceDate: day(0), baseStatus: BaseStatusStyleType.Failed });
-    const bars = makeBars([[0, 9, 10], [300, 9, 10]]);
+    const bars = makeBars([
+      [0, 9, 10],
+      [300, 9, 10],
+    ]);
     const view = makeView(bars, { record });
     view.renderKeyPriceAreas();
     const expected = xOf(new MarketDateTimeUtils(9.5, 16).addMarketDays(day(0), 65));

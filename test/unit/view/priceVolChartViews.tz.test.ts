@@ -188,12 +188,7 @@ describe("price axis and labels of daily and intraday views", () => {
       "9pt Arial",
       "9pt Arial",
     ]);
-    expect([o.majorLabelsFillStyle, o.minorLabelsFillStyle, o.majorSkipFirst, o.minorSkipLast]).toEqual([
-      "rgb(0,0,0)",
-      "rgb(0,0,0)",
-      0,
-      0,
-    ]);
+    expect([o.majorLabelsFillStyle, o.minorLabelsFillStyle, o.majorSkipFirst, o.minorSkipLast]).toEqual(["rgb(0,0,0)", "rgb(0,0,0)", 0, 0]);
   });
 
   it.each([

@@ -173,16 +173,51 @@ describe("qvChartDataTrackView show", () => {
   });
 
   it.each([
-    ["high equal to low: close range 0%", qvt_chartFrequency.daily, { high: 10, low: 10, last: 10, patternRecognition_show: true }, { cls: "0%" }],
+    [
+      "high equal to low: close range 0%",
+      qvt_chartFrequency.daily,
+      { high: 10, low: 10, last: 10, patternRecognition_show: true },
+      { cls: "0%" },
+    ],
     ["close range of a bar", qvt_chartFrequency.daily, { high: 12, low: 10, last: 11.5, patternRecognition_show: true }, { cls: "75%" }],
-    ["daily volume 0 and no change: No Trade", qvt_chartFrequency.daily, { vol: 0, closeChange: 0 }, { vol: "No Trade", vs: "", vsClass: "ppcontent u" }],
+    [
+      "daily volume 0 and no change: No Trade",
+      qvt_chartFrequency.daily,
+      { vol: 0, closeChange: 0 },
+      { vol: "No Trade", vs: "", vsClass: "ppcontent u" },
+    ],
     ["daily volume 0, missing change: empty volume", qvt_chartFrequency.daily, { vol: 0, closeChange: null }, { vol: "", vs: "" }],
-    ["daily holiday indicator with a volume: empty volume", qvt_chartFrequency.daily, { dateIndicator: qvt_dateStyleType.marketCloseDate }, { vol: "" }],
-    ["intraday volume 0: vs from the change", qvt_chartFrequency.minute, { vol: 0, volumeChangePercent: -40.4 }, { vol: "", vs: "-40%", vsClass: "ppcontent d" }],
-    ["intraday volume 0, missing change: 0%", qvt_chartFrequency.minute, { vol: 0, volumeChangePercent: null }, { vol: "", vs: "0%", vsClass: "ppcontent u" }],
+    [
+      "daily holiday indicator with a volume: empty volume",
+      qvt_chartFrequency.daily,
+      { dateIndicator: qvt_dateStyleType.marketCloseDate },
+      { vol: "" },
+    ],
+    [
+      "intraday volume 0: vs from the change",
+      qvt_chartFrequency.minute,
+      { vol: 0, volumeChangePercent: -40.4 },
+      { vol: "", vs: "-40%", vsClass: "ppcontent d" },
+    ],
+    [
+      "intraday volume 0, missing change: 0%",
+      qvt_chartFrequency.minute,
+      { vol: 0, volumeChangePercent: null },
+      { vol: "", vs: "0%", vsClass: "ppcontent u" },
+    ],
     ["tiny volume change rounds to 0%", qvt_chartFrequency.daily, { volumeChangePercent: 0.4 }, { vs: "0%", vsClass: "ppcontent u" }],
-    ["first bar: (0) and 0.00%", qvt_chartFrequency.daily, { closeChange: null, closeChangePercent: null }, { last: "10.50(0)", chng: "0.00%", chngClass: "u ppcontent" }],
-    ["previous close 0: percent not a number", qvt_chartFrequency.daily, { closeChangePercent: "NaN" }, { chng: "N/A", chngClass: "d ppcontent" }],
+    [
+      "first bar: (0) and 0.00%",
+      qvt_chartFrequency.daily,
+      { closeChange: null, closeChangePercent: null },
+      { last: "10.50(0)", chng: "0.00%", chngClass: "u ppcontent" },
+    ],
+    [
+      "previous close 0: percent not a number",
+      qvt_chartFrequency.daily,
+      { closeChangePercent: "NaN" },
+      { chng: "N/A", chngClass: "d ppcontent" },
+    ],
   ])("%s", (_name, frequency, extra: any, expected: any) => {
     const { popup } = setup({ frequency });
     popup.show(200, 50, bar(extra), null);

@@ -187,7 +187,13 @@ describe("touch gestures", () => {
     { moves: [[97, 200]], starts: false },
     { moves: [[102, 202]], starts: true },
     { moves: [[98, 198]], starts: true },
-    { moves: [[130, 240], [101, 201]], starts: true },
+    {
+      moves: [
+        [130, 240],
+        [101, 201],
+      ],
+      starts: true,
+    },
   ] as { moves: [number, number][]; starts: boolean }[])("moves $moves within the first 200 ms: starts $starts", ({ moves, starts }) => {
     const h = setup();
     touchEvent(h.svg, "touchstart", [[100, 200]]);
@@ -221,13 +227,22 @@ describe("touch gestures", () => {
 
   it("ends a two-finger touch when its timer fires, or at its first move", () => {
     const h = setup();
-    touchEvent(h.svg, "touchstart", [[100, 200], [160, 200]]);
+    touchEvent(h.svg, "touchstart", [
+      [100, 200],
+      [160, 200],
+    ]);
     vi.advanceTimersByTime(200);
     expect(types(h)).toEqual(["end"]);
 
     const g = setup();
-    touchEvent(g.svg, "touchstart", [[100, 200], [160, 200]]);
-    touchEvent(g.svg, "touchmove", [[100, 200], [161, 200]]);
+    touchEvent(g.svg, "touchstart", [
+      [100, 200],
+      [160, 200],
+    ]);
+    touchEvent(g.svg, "touchmove", [
+      [100, 200],
+      [161, 200],
+    ]);
     vi.advanceTimersByTime(500);
     expect(types(g)).toEqual(["end"]);
   });
@@ -236,7 +251,10 @@ describe("touch gestures", () => {
     const h = setup();
     touchEvent(h.svg, "touchstart", [[100, 200]]);
     vi.advanceTimersByTime(200);
-    touchEvent(h.svg, "touchmove", [[100, 200], [200, 200]]);
+    touchEvent(h.svg, "touchmove", [
+      [100, 200],
+      [200, 200],
+    ]);
     expect(types(h)).toEqual(["start", "nodeData", "end"]);
   });
 

@@ -73,7 +73,12 @@ describe("argument-axis label factories", () => {
     expect(w.options).toMatchObject({ zIndex: 4, majorLabelsFont: "5pt Arial", majorLabelAlign: "left", majorLabelBaseline: "middle" });
     const i: any = F.createIntradayArgumentAxisLabels.call(view, coordinateSystem);
     expect(i).toBeInstanceOf(IntradayArgumentAxisLabelsView);
-    expect(i.options).toMatchObject({ majorLabelAlign: "right", majorLabelBaseline: "top", minorLabelAlign: "left", minorLabelBaseline: "bottom" });
+    expect(i.options).toMatchObject({
+      majorLabelAlign: "right",
+      majorLabelBaseline: "top",
+      minorLabelAlign: "left",
+      minorLabelBaseline: "bottom",
+    });
   });
 
   it("installs on daily, weekly and intraday views only, per instance", () => {

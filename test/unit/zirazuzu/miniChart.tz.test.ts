@@ -42,7 +42,9 @@ const listener = (line: string) => lines.push(line);
 beforeEach(() => {
   lines = [];
   DebugLog.addListener(listener);
-  vi.spyOn(ChartContainerView.prototype, "getGraphicContext").mockImplementation(() => new RecordingGraphicContext({ width: 400, height: 300 }));
+  vi.spyOn(ChartContainerView.prototype, "getGraphicContext").mockImplementation(
+    () => new RecordingGraphicContext({ width: 400, height: 300 }),
+  );
 });
 
 afterEach(() => {
@@ -157,7 +159,12 @@ describe("ZIRazuzuMiniChart", () => {
     expect(chart.chartDecorators).toEqual([chart.labelView]);
     expect([chart.settings.currentFrequency, chart.settings.currentFrequencyUnit]).toEqual([frequency, unit]);
     expect(chart.currentFrequency).toBeUndefined();
-    expect([layout.valueAxisWidth, layout.volumeHeight, layout.volumeMinHeight, layout.argumentAxisHeight]).toEqual(["20px", "20px", "20px", axisHeight]);
+    expect([layout.valueAxisWidth, layout.volumeHeight, layout.volumeMinHeight, layout.argumentAxisHeight]).toEqual([
+      "20px",
+      "20px",
+      "20px",
+      axisHeight,
+    ]);
     expect(load.mock.calls[0].slice(3)).toEqual([frequency, unit, "0HKHCOMP"]);
   });
 
@@ -260,7 +267,9 @@ describe("mini chart page object", () => {
   it("setChartData forwards dataDidLoad to renderEnd, then chartFinished; the instrument has no product code", () => {
     const p = page();
     p.setChartData(instrument, chartDetailsReply("weekly", 40), null, "Weekly");
-    expect(messages()).toEqual(["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"].map((e) => "@onChartEvent:" + e));
+    expect(messages()).toEqual(
+      ["dataDidLoad", "updateBegin", "updateEnd", "renderBegin", "renderEnd", "chartFinished"].map((e) => "@onChartEvent:" + e),
+    );
     expect(lines.filter((l) => !l.startsWith("@"))).toEqual([
       "setChartData",
       "setChartData-dimensions: " + JSON.stringify({ width: window.innerWidth, height: window.innerHeight }),
@@ -275,7 +284,11 @@ describe("mini chart page object", () => {
     const p = page();
     const averages = [{ periodicity: "5Min", maPeriod: 9 }];
     expect(() => p.setChartSettings(true, null, averages, null, null, null, null, "zh-Hant", true)).toThrow("not valid chart frequency");
-    expect([p.chart.settings.movingAverages, p.chart.settings.priceScaleIsLog, RUVAStrings.getCurrentLanguage()]).toEqual([averages, true, "zh-Hant"]);
+    expect([p.chart.settings.movingAverages, p.chart.settings.priceScaleIsLog, RUVAStrings.getCurrentLanguage()]).toEqual([
+      averages,
+      true,
+      "zh-Hant",
+    ]);
     p.setChartData(instrument, chartDetailsReply("intraday", 40), null, "5Min");
     lines.length = 0;
     const shown = p.chart.getChartView();

@@ -51,7 +51,11 @@ describe("MobilePriceVolumeTemplate", () => {
     expect(Array.from(e.priceChart.children)).toEqual([e.volumeChart, e.priceChart_chart]);
     expect(e.volumeChart.firstChild).toBe(e.volumeChart_valueAxis);
     expect(e.priceChart_chart.firstChild).toBe(e.priceChart_valueAxis);
-    expect([e.container, e.priceChart, e.priceChart_chart, e.volumeChart, e.argumentAxis, e.priceChart_valueAxis, e.volumeChart_valueAxis].map((x) => x.className)).toEqual([
+    expect(
+      [e.container, e.priceChart, e.priceChart_chart, e.volumeChart, e.argumentAxis, e.priceChart_valueAxis, e.volumeChart_valueAxis].map(
+        (x) => x.className,
+      ),
+    ).toEqual([
       "chart_container",
       "chart_priceChart",
       "chart_priceChart_chart",
@@ -64,7 +68,11 @@ describe("MobilePriceVolumeTemplate", () => {
     t.setArgumentAxisHeight("18px");
     expect(e.priceChart_valueAxis.style.width).toBe("20px");
     t.init(el);
-    expect([e.priceChart_valueAxis.style.width, e.volumeChart_valueAxis.style.width, e.argumentAxis.style.height]).toEqual(["30px", "30px", "30px"]);
+    expect([e.priceChart_valueAxis.style.width, e.volumeChart_valueAxis.style.width, e.argumentAxis.style.height]).toEqual([
+      "30px",
+      "30px",
+      "30px",
+    ]);
     expect(e.priceChart_valueAxis.style.position).toBe("absolute");
   });
 

@@ -21,7 +21,13 @@ const ROOT = "http://service.test/";
 
 function newModel(): DERAZavedoDaruv {
   const user = new RUVAUserModel({
-    BaseUrl: ROOT, Cfuuid: "dev-1", DeviceType: "Browser", DeviceVersion: "2.0", AppVersion: "0.1", OS: "HTML", AuthToken: "t",
+    BaseUrl: ROOT,
+    Cfuuid: "dev-1",
+    DeviceType: "Browser",
+    DeviceVersion: "2.0",
+    AppVersion: "0.1",
+    OS: "HTML",
+    AuthToken: "t",
   });
   return new DERAZavedoDaruv({ UserModel: user, BaseUrl: ROOT });
 }
@@ -48,7 +54,9 @@ function build(o: BuildOptions = {}) {
 
 beforeEach(() => {
   setWindow(1024, 768);
-  vi.spyOn(ChartContainerView.prototype, "getGraphicContext").mockImplementation(() => new RecordingGraphicContext({ width: 400, height: 300 }));
+  vi.spyOn(ChartContainerView.prototype, "getGraphicContext").mockImplementation(
+    () => new RecordingGraphicContext({ width: 400, height: 300 }),
+  );
 });
 
 afterEach(() => {
@@ -223,8 +231,12 @@ describe("decorator list and layout", () => {
       { periodicity: 0, maPeriod: 50, isVolume: true },
       { periodicity: 99, maPeriod: 10 },
     ]);
-    const periods = (frequency: number) => chart.getPriceMovingAverages(frequency).map((d: any) => [d.options.maPeriod, d.options.isVolume]);
-    expect(periods(F.daily)).toEqual([[50, false], [50, true]]);
+    const periods = (frequency: number) =>
+      chart.getPriceMovingAverages(frequency).map((d: any) => [d.options.maPeriod, d.options.isVolume]);
+    expect(periods(F.daily)).toEqual([
+      [50, false],
+      [50, true],
+    ]);
     expect(periods(F.minute)).toEqual([[20, false]]);
     expect(periods(F.weekly)).toEqual([[10, false]]);
     const list = chart.getChartDecorators(F.daily);
@@ -380,7 +392,9 @@ describe("host operations", () => {
   it("setChartData with an invalid frequency leaves the model untouched", () => {
     const { chart, model } = build();
     const info = vi.spyOn(chart, "setChartInfo");
-    expect(() => chart.setChartData(chartDetailsReply("weekly", 10), null, "VIPS", F.hour, 1, "0S&P5")).toThrow("not valid chart frequency");
+    expect(() => chart.setChartData(chartDetailsReply("weekly", 10), null, "VIPS", F.hour, 1, "0S&P5")).toThrow(
+      "not valid chart frequency",
+    );
     expect(info).not.toHaveBeenCalled();
     expect(model.originalData).toBeNull();
   });
@@ -409,7 +423,13 @@ describe("track listener", () => {
   }
 
   it.each([
-    [1, [{ period: 50, price: 5, yValue: 240 + 7 - 10 }, { period: 200, price: 10, yValue: 240 + 7 - 20 }]],
+    [
+      1,
+      [
+        { period: 50, price: 5, yValue: 240 + 7 - 10 },
+        { period: 200, price: 10, yValue: 240 + 7 - 20 },
+      ],
+    ],
     [2, [{ period: 50, price: 4, yValue: 240 + 7 - 8 }]],
     [5, [{ period: 50, price: 1, yValue: 240 + 7 - 2 }]],
   ])("indexToEnd %s gives the price averages with a value there", (indexToEnd, expected) => {

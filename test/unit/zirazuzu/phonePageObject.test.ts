@@ -96,7 +96,12 @@ describe("HostMessageChannel", () => {
       DebugLog.log("@not a message");
       DebugLog.warn("image export needs a container element");
       new HostMessageChannel().onChartEvent("dataDidLoad");
-      expect(spy.mock.calls).toEqual([["loadChart"], [" @not a message"], ["image export needs a container element"], ["@onChartEvent:dataDidLoad"]]);
+      expect(spy.mock.calls).toEqual([
+        ["loadChart"],
+        [" @not a message"],
+        ["image export needs a container element"],
+        ["@onChartEvent:dataDidLoad"],
+      ]);
     } finally {
       DebugLog.removeListener(echo);
       spy.mockRestore();
@@ -165,16 +170,23 @@ describe("TQMobileChart", () => {
     ["another code", 3, "unspecified"],
   ])("setInstrument with %s as the type", (_name, type, expected) => {
     const { page } = makePage();
-    page.setInstrument({ symbol: "700", usSymbol: "0700.HK", instrumentType: type, instrumentId: 3000700, qvid: 9, productCode: "A-Shares" });
+    page.setInstrument({
+      symbol: "700",
+      usSymbol: "0700.HK",
+      instrumentType: type,
+      instrumentId: 3000700,
+      qvid: 9,
+      productCode: "A-Shares",
+    });
     const record = page.stockChartModel.InstrumentModel;
     expect(record.get("InstrumentType")).toBe(expected === "stock" ? 1 : 0);
-    expect([record.get("Symbol"), record.get("USSymbol"), record.get("InstrumentID"), record.get("QVID"), record.get("ProductCode")]).toEqual([
-      "700",
-      "0700.HK",
-      3000700,
-      9,
-      "A-Shares",
-    ]);
+    expect([
+      record.get("Symbol"),
+      record.get("USSymbol"),
+      record.get("InstrumentID"),
+      record.get("QVID"),
+      record.get("ProductCode"),
+    ]).toEqual(["700", "0700.HK", 3000700, 9, "A-Shares"]);
     expect(record.isLoaded()).toBe(true);
   });
 
@@ -209,7 +221,11 @@ describe("TQMobileChart", () => {
     page.chart.currentFrequency = 0;
     page.chart.currentFrequencyUnit = 15;
     page.getImageForSize(600, 400, true, false, true);
-    expect(calls).toEqual(['print.setChartDimensions [{"width":600,"height":400}]', "print.updateChartView [0,15]", "print.redrawChart []"]);
+    expect(calls).toEqual([
+      'print.setChartDimensions [{"width":600,"height":400}]',
+      "print.updateChartView [0,15]",
+      "print.redrawChart []",
+    ]);
     page.printChart.eventCallback("renderBegin", page.printChart);
     expect(messages()).toEqual([]);
     page.printChart.eventCallback("renderEnd", page.printChart);
@@ -219,7 +235,11 @@ describe("TQMobileChart", () => {
 
   it.each<[string, (p: TQMobileChart) => void, string]>([
     ["getImageForSize without a height", (p) => p.getImageForSize(600, undefined as any), "#getImageForSize - invalid dimensions"],
-    ["setChartDataForImage without a width", (p) => p.setChartDataForImage({}, {}, null, "Daily", null as any, 5), "#getImageForSize - invalid dimensions"],
+    [
+      "setChartDataForImage without a width",
+      (p) => p.setChartDataForImage({}, {}, null, "Daily", null as any, 5),
+      "#getImageForSize - invalid dimensions",
+    ],
     ["getYAxisByPrice without a price", (p) => p.getYAxisByPrice(undefined as any), "#getYAxisByPrice - invalid dimensions"],
     ["getYAxisByVolume without a volume", (p) => p.getYAxisByVolume(null as any), "#getYAxisByVolume - invalid dimensions"],
   ])("%s raises and sends nothing", (_name, call, error) => {
@@ -313,7 +333,10 @@ describe("PhoneChartDemo", () => {
     window.dispatchEvent(new Event("mousedown"));
     window.dispatchEvent(new Event("touchstart"));
     DomEvents.off(window, ".phoneDemo");
-    expect(calls.filter((c) => c.startsWith("chart.setPriceAxisScale"))).toEqual(["chart.setPriceAxisScale [false]", "chart.setPriceAxisScale [true]"]);
+    expect(calls.filter((c) => c.startsWith("chart.setPriceAxisScale"))).toEqual([
+      "chart.setPriceAxisScale [false]",
+      "chart.setPriceAxisScale [true]",
+    ]);
   });
 
   it("with one chart, the overlay's report after its render makes a 200 x 200 image", () => {

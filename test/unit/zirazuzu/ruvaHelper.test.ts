@@ -3,13 +3,34 @@ import { RUVAHelper } from "../../../src/ZIRazuzu/Helpers/RUVAHelper";
 import { qvt_chartFrequency } from "../../../src/ChartCore/Utils/CommonUtils";
 import type { MovingAverageView } from "../../../src/ChartCore/View/ChartDecorator/MovingAverageView";
 
-const summary = (list: MovingAverageView[]) => list.map((d) => [d.options.isVolume, d.options.maPeriod, d.options.strokeStyle, d.options.lineWidth, d.options.maType]);
+const summary = (list: MovingAverageView[]) =>
+  list.map((d) => [d.options.isVolume, d.options.maPeriod, d.options.strokeStyle, d.options.lineWidth, d.options.maType]);
 
 describe("RUVAHelper", () => {
   it.each([
-    [qvt_chartFrequency.daily, [[false, 50, "rgb(255,50,0)", 1.01, "sma"], [false, 200, "rgb(0,0,0)", 1.01, "sma"], [true, 50, "rgb(255,50,0)", 1.01, "sma"]]],
-    [qvt_chartFrequency.weekly, [[false, 10, "rgb(255,50,0)", 1.01, "sma"], [false, 40, "rgb(0,0,0)", 1.01, "sma"], [true, 10, "rgb(255,50,0)", 1.01, "sma"]]],
-    [qvt_chartFrequency.monthly, [[false, 10, "rgb(255,50,0)", 1.01, "sma"], [true, 6, "rgb(255,50,0)", 1.01, "sma"]]],
+    [
+      qvt_chartFrequency.daily,
+      [
+        [false, 50, "rgb(255,50,0)", 1.01, "sma"],
+        [false, 200, "rgb(0,0,0)", 1.01, "sma"],
+        [true, 50, "rgb(255,50,0)", 1.01, "sma"],
+      ],
+    ],
+    [
+      qvt_chartFrequency.weekly,
+      [
+        [false, 10, "rgb(255,50,0)", 1.01, "sma"],
+        [false, 40, "rgb(0,0,0)", 1.01, "sma"],
+        [true, 10, "rgb(255,50,0)", 1.01, "sma"],
+      ],
+    ],
+    [
+      qvt_chartFrequency.monthly,
+      [
+        [false, 10, "rgb(255,50,0)", 1.01, "sma"],
+        [true, 6, "rgb(255,50,0)", 1.01, "sma"],
+      ],
+    ],
     [qvt_chartFrequency.minute, []],
     [qvt_chartFrequency.annual, []],
   ])("frequency %s", (frequency, expected) => {

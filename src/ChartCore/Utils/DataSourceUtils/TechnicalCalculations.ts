@@ -54,8 +54,7 @@ export class TechnicalCalculations {
     const period = Math.min(Math.floor(range), n);
     const closes = priceSeries.map(closeOf);
     const raw: number[] = new Array(n).fill(0);
-    const rawValue = (i: number, low: number, high: number): number =>
-      high - low > 0 ? (100 * (closes[i] - low)) / (high - low) : 0;
+    const rawValue = (i: number, low: number, high: number): number => (high - low > 0 ? (100 * (closes[i] - low)) / (high - low) : 0);
 
     for (let i = n - 1; i >= period && closes[i] > 0; i--) {
       raw[i] = rawValue(i, this.min(closes, i, period), this.max(closes, i, period));
