@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { HLXChart, createHLXChartView } from "../../src/HLXChart/HLXChart";
-import { DERAZavedoDaruv } from "../../src/ZIRazuzu/Model/DERAZavedoDaruv";
-import { RUVAUserModel } from "../../src/ZIRazuzu/Model/RUVAUserModel";
+import { chartElement, pageStyles, sampleServiceModel } from "../helpers/browserCharts";
 import { PatternRecognitionView } from "../../src/ChartCore/View/ChartDecorator/PatternView";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../../src/ChartCore/Utils/CommonUtils";
 
@@ -14,34 +13,16 @@ afterEach(() => {
   for (const el of cleanup.splice(0)) el.remove();
 });
 
-async function pageStyles(): Promise<void> {
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  link.href = "/pages/css/qvchart.css";
-  const loaded = new Promise((resolve, reject) => {
-    link.onload = resolve;
-    link.onerror = reject;
-  });
-  document.head.appendChild(link);
+async function withPageStyles(): Promise<void> {
+  const link = await pageStyles();
   cleanup.push(link);
-  await loaded;
 }
 
 /** A daily chart from the sample service with the overlay loading its own pattern data. */
 async function patternChart() {
-  const el = document.createElement("div");
-  el.style.cssText = "width:700px;height:420px;position:relative";
-  document.body.appendChild(el);
+  const el = chartElement();
   cleanup.push(el);
-  const user = new RUVAUserModel({
-    BaseUrl: url + "/qvi_services",
-    Cfuuid: "browser-test",
-    DeviceType: "Browser",
-    DeviceVersion: "2.0",
-    AppVersion: "0.1",
-    OS: "HTML",
-  });
-  const model = new DERAZavedoDaruv({ UserModel: user, BaseUrl: url + "/qvi_services" });
+  const model = sampleServiceModel(url);
   const chart: any = HLXChart(model, el);
   const overlay = new PatternRecognitionView();
   const reports: any[][] = [];
@@ -60,7 +41,7 @@ async function patternChart() {
 
 describe("pattern overlay in a page", () => {
   it("draws the loaded patterns after the render pass and keeps its boxes hidden until a markup is hovered", async () => {
-    await pageStyles();
+    await withPageStyles();
     const { el, reports } = await patternChart();
     expect(reports).toEqual([
       ["patternview", true, null],

@@ -11,6 +11,7 @@ import { layer_0_View } from "../../src/ChartCore/View/ChartDecorator/Layer_0_Vi
 import { DomEvents } from "../../src/Libs/DomEvents";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../../src/ChartCore/Utils/CommonUtils";
 import { chartDetailsReply } from "../helpers/chartDetailsReply";
+import { pageStyles } from "../helpers/browserCharts";
 
 // A real mouse (trusted input through the browser driver) over drawn charts.
 
@@ -37,17 +38,9 @@ function place(css: string): HTMLDivElement {
   return el;
 }
 
-async function pageStyles(): Promise<void> {
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  link.href = "/pages/css/qvchart.css";
-  const loaded = new Promise((resolve, reject) => {
-    link.onload = resolve;
-    link.onerror = reject;
-  });
-  document.head.appendChild(link);
+async function withPageStyles(): Promise<void> {
+  const link = await pageStyles();
   cleanup.push(() => link.remove());
-  await loaded;
 }
 
 function model(baseUrl: string): any {
@@ -112,7 +105,7 @@ describe("a real mouse over the pattern marks", () => {
     ["with the page's style sheet", true],
     ["without any style sheet", false],
   ])("hovering a base shows its boxes and leaving hides them, %s", async (_name, styled) => {
-    if (styled) await pageStyles();
+    if (styled) await withPageStyles();
     const { el } = await patternChart("width:700px;height:420px;position:relative");
     const outside = place("width:100px;height:40px");
     const found = hoverableMarkup(el);

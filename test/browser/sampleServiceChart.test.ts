@@ -2,8 +2,7 @@
 // Charts of the sample service's data with the decorators that read its benchmark and pattern figures.
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { HLXChart, createHLXChartView } from "../../src/HLXChart/HLXChart";
-import { DERAZavedoDaruv } from "../../src/ZIRazuzu/Model/DERAZavedoDaruv";
-import { RUVAUserModel } from "../../src/ZIRazuzu/Model/RUVAUserModel";
+import { chartElement, sampleServiceModel } from "../helpers/browserCharts";
 import { PatternRecognitionView } from "../../src/ChartCore/View/ChartDecorator/PatternView";
 import { RelativeStrengthView } from "../../src/ChartCore/View/ChartDecorator/RelativeStrengthView";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../../src/ChartCore/Utils/CommonUtils";
@@ -21,19 +20,9 @@ afterEach(() => {
  * has ended and the decorator has reported as often as asked.
  */
 async function serviceChart(symbol: string, frequency: number, from: string, to: string, decorator: any, reports = 0) {
-  const el = document.createElement("div");
-  el.style.cssText = "width:700px;height:420px;position:relative";
-  document.body.appendChild(el);
+  const el = chartElement();
   cleanup.push(el);
-  const user = new RUVAUserModel({
-    BaseUrl: url + "/qvi_services",
-    Cfuuid: "browser-test",
-    DeviceType: "Browser",
-    DeviceVersion: "2.0",
-    AppVersion: "0.1",
-    OS: "HTML",
-  });
-  const model = new DERAZavedoDaruv({ UserModel: user, BaseUrl: url + "/qvi_services" });
+  const model = sampleServiceModel(url);
   const chart: any = HLXChart(model, el);
   chart.setChartView(createHLXChartView(frequency, qvt_intradayChartType.notIntraday));
   chart.setChartDecorators([decorator]);
