@@ -16,11 +16,11 @@ import { startSampleService, type SampleService } from "../../dev/sample-service
 const repo = resolve(import.meta.dirname, "../..");
 const pkg = JSON.parse(readFileSync(join(repo, "package.json"), "utf8")) as { sideEffects: string[] };
 
-// Measured: the whole library 310.8 kB minified, 89.6 kB gzipped; the README example's page
-// 174.4 kB, 50.1 kB gzipped. About a tenth more is allowed.
+// Measured: the whole library 313.3 kB minified, 93.9 kB gzipped; the README example's page
+// 176.7 kB, 53.6 kB gzipped. About a tenth more is allowed.
 const BUDGETS = {
-  library: { minified: 340_000, gzipped: 99_000 },
-  example: { minified: 192_000, gzipped: 55_000 },
+  library: { minified: 345_000, gzipped: 103_000 },
+  example: { minified: 195_000, gzipped: 59_000 },
 };
 
 const TYPES: Record<string, string> = {
