@@ -238,3 +238,45 @@ describe("ContextSvgGraphic drawing", () => {
     }).not.toThrow();
   });
 });
+
+describe("ContextSvgGraphic redraws", () => {
+  type Draw = (gc: ContextSvgGraphic) => void;
+  const textAt =
+    (baseline: string): Draw =>
+    (gc) => {
+      gc.setFont(0, "10px Arial");
+      gc.setTextBaseline(0, baseline);
+      gc.setTextAlign(0, "left");
+      gc.setFillStyle(0, "#123");
+      gc.fillText(0, "12.5", 10, 20);
+    };
+  const text = textAt("top");
+  const line: Draw = (gc) => {
+    gc.setStrokeStyle(0, "#f00");
+    gc.beginPath(0);
+    gc.moveTo(0, 1, 2);
+    gc.lineTo(0, 30, 40);
+    gc.stroke(0);
+  };
+  // a redraw that puts back earlier groups must leave what building every group anew leaves
+  it.each<[string, Draw, Draw]>([
+    ["the same text again", text, text],
+    ["a text at another baseline", textAt("bottom"), text],
+    ["another text", text, (gc) => (gc.setFont(0, "10px Arial"), gc.fillText(0, "13", 10, 20))],
+    ["a line, then a text", (gc) => (line(gc), text(gc)), (gc) => (text(gc), line(gc))],
+    ["a dashed line", line, (gc) => (gc.setStrokeStyle(0, "#f00", [2, 2]), line(gc))],
+    ["fewer shapes", (gc) => (line(gc), text(gc)), line],
+  ])("%s", (_name, first, second) => {
+    const redraw = (reuse: boolean): string => {
+      document.body.replaceChildren();
+      const { gc } = surface();
+      gc.svgGroups[0].reuseNodes = reuse;
+      first(gc);
+      gc.update();
+      second(gc);
+      return gc.layers[0].outerHTML;
+    };
+    const expected = redraw(false);
+    expect(redraw(true)).toBe(expected);
+  });
+});

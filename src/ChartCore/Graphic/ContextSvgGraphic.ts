@@ -352,6 +352,8 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   private bindLayer(key: QvcgLayer, svg: SVGSVGElement): qvcg_svgGroup {
     const group = new qvcg_svgGroup();
     group.setSvgContext(svg);
+    // the numbered layers hold only what their groups build; keyed ones are changed after
+    group.reuseNodes = typeof key === "number";
     this.layers[key] = svg;
     this.svgGroups[key] = group;
     return group;

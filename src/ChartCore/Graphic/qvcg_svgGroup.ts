@@ -75,14 +75,28 @@ export class qvcg_svgGroup {
   textAnchor!: string;
   textBaseLine!: string;
   clipPathId: string | null;
+  /**
+   * Whether a build may put back a group emptied from the layer by the last clear
+   * when it would build the same group again: only for layers no one changes after a build.
+   */
+  reuseNodes: boolean;
 
   private svgContext: Element | null;
   private pendingElements: PendingShape[];
   private currentElement: PendingShape | null;
   private previousElement: PendingShape | null;
+  /** The groups built since the last clear, each with the text it was built from. */
+  private builtGroups: { key: string; node: Element }[];
+  /** The groups emptied by the last clear, in their order, for builds to put back. */
+  private clearedGroups: { key: string; node: Element }[];
+  private clearedIndex: number;
 
   constructor() {
     this.clipPathId = null;
+    this.reuseNodes = false;
+    this.builtGroups = [];
+    this.clearedGroups = [];
+    this.clearedIndex = 0;
     this.svgContext = null;
     this.pendingElements = [];
     this.currentElement = null;
@@ -135,6 +149,51 @@ export class qvcg_svgGroup {
 
   build(): void {
     if (this.pendingElements.length === 0) return;
+    if (this.reuseNodes) {
+      // a redraw mostly builds the groups it built before, in the same order
+      const key = this.groupKey();
+      const old = this.clearedGroups[this.clearedIndex++];
+      const group = old && old.key === key && !old.node.parentNode ? old.node : this.createGroup();
+      if (this.svgContext) this.svgContext.appendChild(group);
+      this.builtGroups.push({ key, node: group });
+      this.pendingElements = [];
+      this.strokeDashArray = null;
+      return;
+    }
+    const group = this.createGroup();
+    if (this.svgContext) this.svgContext.appendChild(group);
+    this.pendingElements = [];
+    this.strokeDashArray = null;
+  }
+
+  /** Everything the group of the pending shapes is made from, as one text. */
+  private groupKey(): string {
+    let key =
+      this.strokeColor +
+      "\u0000" +
+      this.strokeWidth +
+      "\u0000" +
+      this.strokeFillColor +
+      "\u0000" +
+      this.fontFamily +
+      "\u0000" +
+      this.fontSize +
+      "\u0000" +
+      (this.strokeDashArray ?? "") +
+      "\u0000" +
+      (this.clipPathId ?? "") +
+      "\u0000" +
+      this.textAnchor +
+      "\u0000" +
+      this.textBaseLine;
+    for (const element of this.pendingElements) {
+      key += "\u0001" + element.type + "\u0000" + element.count + "\u0000" + element.path;
+      for (const v of element.values) key += "\u0000" + typeof v + ":" + v;
+    }
+    return key;
+  }
+
+  private createGroup(): Element {
     const group = qvcg_svgCreateElementNS("g");
     // plain attribute names on a new element: setAttribute sets what setAttributeNS(null, ...) would
     group.setAttribute("stroke", String(this.strokeColor));
@@ -148,13 +207,16 @@ export class qvcg_svgGroup {
       if (node) group.appendChild(node);
     }
     if (this.clipPathId) group.setAttribute("clip-path", "url(#" + this.clipPathId + ")");
-    if (this.svgContext) this.svgContext.appendChild(group);
-    this.pendingElements = [];
-    this.strokeDashArray = null;
+    return group;
   }
 
   clear(): void {
     this.pendingElements = [];
+    if (this.builtGroups.length) {
+      this.clearedGroups = this.builtGroups;
+      this.builtGroups = [];
+    }
+    this.clearedIndex = 0;
   }
 
   getSvg(): Element | null {
