@@ -2,8 +2,6 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { HLXChart, createHLXChartView } from "../../src/HLXChart/HLXChart";
-import { DERAZavedoDaruv } from "../../src/ZIRazuzu/Model/DERAZavedoDaruv";
-import { RUVAUserModel } from "../../src/ZIRazuzu/Model/RUVAUserModel";
 import { PatternRecognitionView } from "../../src/ChartCore/View/ChartDecorator/PatternView";
 import { TrackPriceTouchEventView } from "../../src/ChartCore/View/ChartDecorator/TrackPriceTouchEventView";
 import { MovingAverageView } from "../../src/ChartCore/View/ChartDecorator/MovingAverageView";
@@ -11,12 +9,12 @@ import { layer_0_View } from "../../src/ChartCore/View/ChartDecorator/Layer_0_Vi
 import { DomEvents } from "../../src/Libs/DomEvents";
 import { qvt_chartFrequency, qvt_intradayChartType } from "../../src/ChartCore/Utils/CommonUtils";
 import { chartDetailsReply } from "../helpers/chartDetailsReply";
-import { pageStyles } from "../helpers/browserCharts";
+import { pageStyles, sampleServiceModel } from "../helpers/browserCharts";
 
 // A real mouse (trusted input through the browser driver) over drawn charts.
 
 const url = inject("sampleServiceUrl");
-const LOCAL = "http://127.0.0.1:1/qvi_services"; // never asked: the test supplies the data
+const LOCAL = "http://127.0.0.1:1"; // never asked: the test supplies the data
 const DAILY = qvt_chartFrequency.daily;
 const NOT_INTRADAY = qvt_intradayChartType.notIntraday;
 
@@ -43,23 +41,11 @@ async function withPageStyles(): Promise<void> {
   cleanup.push(() => link.remove());
 }
 
-function model(baseUrl: string): any {
-  const user = new RUVAUserModel({
-    BaseUrl: baseUrl,
-    Cfuuid: "browser-test",
-    DeviceType: "Browser",
-    DeviceVersion: "2.0",
-    AppVersion: "0.1",
-    OS: "HTML",
-  });
-  return new DERAZavedoDaruv({ UserModel: user, BaseUrl: baseUrl });
-}
-
 /** A daily chart of the sample service with its patterns, moving averages and tracking on it. */
 async function patternChart(css: string) {
   if (!url) throw new Error("the sample service is not running: the browser suite needs test/setup/sample-service.global.ts");
   const el = place(css);
-  const chart: any = HLXChart(model(url + "/qvi_services"), el);
+  const chart: any = HLXChart(sampleServiceModel(url), el);
   const overlay = new PatternRecognitionView();
   const tracker = new TrackPriceTouchEventView();
   const events: string[] = [];
@@ -141,7 +127,7 @@ describe("a real mouse over the pattern marks", () => {
 /** A daily chart of hand-made data at (left, top) of the page, with tracking on it. */
 function offsetChart(left: number, top: number) {
   const el = place(`position:absolute;left:${left}px;top:${top}px;width:520px;height:320px`);
-  const m = model(LOCAL);
+  const m = sampleServiceModel(LOCAL);
   const chart: any = HLXChart(m, el);
   const tracker = new TrackPriceTouchEventView();
   const nodes: any[] = [];
@@ -164,7 +150,7 @@ describe("the tracking read-out wherever the chart stands", () => {
     const { el, chart, model: m, nodes } = offsetChart(left, top);
     const view = chart.chartView;
     const g = view.chartGeometry;
-    const store = m.datasource.priceChartDatasource;
+    const store = m.datasource.priceChartDatasource!;
     for (const [x, y] of [
       [60, 40],
       [300, 120],
@@ -183,7 +169,7 @@ describe("the tracking read-out wherever the chart stands", () => {
       const date = view.priceCoordinateSystem.reverseTransformX(cx);
       let index = store.getIndexOfNearestDate(date, true);
       if (index < 0) index = store.getIndexOfNearestDate(date, false);
-      expect(node.datetime).toBe(store.priceSeries[index].argument.getTime());
+      expect(node.datetime).toBe(store.priceSeries[index].argument!.getTime());
       expect(node.indexToEnd).toBe(store.priceSeries.length - index);
       const height = g.mainContainer.y + g.mainContainer.height - cy;
       expect(node.yValue).toBe(Math.round(view.priceCoordinateSystem.reverseTransformY(height) * 100) / 100);
@@ -194,7 +180,7 @@ describe("the tracking read-out wherever the chart stands", () => {
 describe("a removed pointer layer", () => {
   it("neither reads the chart nor restacks its layers at the next press", async () => {
     const el = place("position:relative;width:640px;height:360px");
-    const m = model(LOCAL);
+    const m = sampleServiceModel(LOCAL);
     const chart: any = HLXChart(m, el);
     const overlay = new PatternRecognitionView();
     overlay.options.loadDataAutomatically = false;

@@ -3,7 +3,7 @@
 import { DERAZavedoDaruv } from "../../src/ZIRazuzu/Model/DERAZavedoDaruv";
 import { RUVAUserModel } from "../../src/ZIRazuzu/Model/RUVAUserModel";
 
-/** A mobile data-service model logged in (on first use) at the sample service. */
+/** A mobile data-service model of the service at that root (the sample service, or a root never asked). */
 export function sampleServiceModel(serviceUrl: string): DERAZavedoDaruv {
   const baseUrl = serviceUrl + "/qvi_services";
   const user = new RUVAUserModel({
