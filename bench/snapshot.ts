@@ -121,6 +121,15 @@ async function webChart(c: WebCase): Promise<Record<string, string>> {
   chart.update(true);
   chart.render(true);
   out.redraw = c.canvas ? canvases(el) : drawn(el);
+  // a redraw at another size, then back: what a redraw keeps must not show through
+  el.style.width = c.width - 137 + "px";
+  chart.update(true);
+  chart.render(true);
+  out.resized = c.canvas ? canvases(el) : drawn(el);
+  el.style.width = c.width + "px";
+  chart.update(true);
+  chart.render(true);
+  out.back = c.canvas ? canvases(el) : drawn(el);
   if (c.exportImage) out.png = await exported(chart);
   el.remove();
   return out;
@@ -177,6 +186,13 @@ function phoneChart(c: PhoneCase): Record<string, string> {
   out.readouts = readouts.join("\n");
   chart.redrawChart();
   out.redraw = drawn(el);
+  // the other price scale and back
+  chart.setChartSettings(!(c.log ?? false), false, c.expanded ?? false, true, true, true, c.language ?? "en");
+  chart.redrawChart();
+  out.toggled = drawn(el);
+  chart.setChartSettings(c.log ?? false, false, c.expanded ?? false, true, true, true, c.language ?? "en");
+  chart.redrawChart();
+  out.back = drawn(el);
   el.remove();
   return out;
 }
