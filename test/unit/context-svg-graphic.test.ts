@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ContextSvgGraphic } from "../../src/ChartCore/Graphic/ContextSvgGraphic";
 import { parseFontText } from "../../src/ChartCore/Graphic/GraphicContext";
 import { qvcg_svgNameSpace } from "../../src/ChartCore/Graphic/SvgElementUtils";
+import { AxisLabelsDrawing } from "../../src/ChartCore/View/AxisLabels/AxisLabelsDrawing";
 
 function surface(width = 400, height = 300): { gc: ContextSvgGraphic; el: HTMLDivElement } {
   const el = document.createElement("div");
@@ -258,25 +259,82 @@ describe("ContextSvgGraphic redraws", () => {
     gc.lineTo(0, 30, 40);
     gc.stroke(0);
   };
-  // a redraw that puts back earlier groups must leave what building every group anew leaves
+  const clipTo =
+    (width: number): Draw =>
+    (gc) => {
+      gc.clip(0, 0, 300, width, 200);
+      line(gc);
+    };
+  const label =
+    (value: string): Draw =>
+    (gc) =>
+      AxisLabelsDrawing.fillSvgText(gc, 0, 5, 6, value);
+  const both =
+    (...draws: Draw[]): Draw =>
+    (gc) => {
+      for (const d of draws) d(gc);
+    };
+  // clip ids are new for every clip: numbered in order, as the snapshots do
+  const layerText = (gc: ContextSvgGraphic): string => {
+    const ids = new Map<string, string>();
+    return gc.layers[0].outerHTML.replace(/g[0-9a-f]+-[0-9a-f]+-[0-9a-f]{8}/g, (id) => {
+      if (!ids.has(id)) ids.set(id, "clip" + ids.size);
+      return ids.get(id)!;
+    });
+  };
+  // a redraw that leaves earlier nodes in place must leave what drawing anew leaves
   it.each<[string, Draw, Draw]>([
     ["the same text again", text, text],
     ["a text at another baseline", textAt("bottom"), text],
     ["another text", text, (gc) => (gc.setFont(0, "10px Arial"), gc.fillText(0, "13", 10, 20))],
-    ["a line, then a text", (gc) => (line(gc), text(gc)), (gc) => (text(gc), line(gc))],
+    ["a line, then a text", both(line, text), both(text, line)],
     ["a dashed line", line, (gc) => (gc.setStrokeStyle(0, "#f00", [2, 2]), line(gc))],
-    ["fewer shapes", (gc) => (line(gc), text(gc)), line],
+    ["fewer shapes", both(line, text), line],
+    ["more shapes", line, both(text, line, text)],
+    ["a shape fewer at the front", both(text, line), line],
+    ["nothing", both(line, text), () => {}],
+    ["the same clip", clipTo(100), clipTo(100)],
+    ["another clip", clipTo(100), clipTo(120)],
+    ["a clip fewer", both(clipTo(100), clipTo(120)), clipTo(120)],
+    ["a clip more", clipTo(100), both(clipTo(100), clipTo(120))],
+    ["labels between groups", both(line, label("1"), text), both(line, label("1"), label("2"), text)],
+    ["another label", label("1"), label("3")],
   ])("%s", (_name, first, second) => {
-    const redraw = (reuse: boolean): string => {
+    const redraw = (keep: boolean): string => {
       document.body.replaceChildren();
       const { gc } = surface();
-      gc.svgGroups[0].reuseNodes = reuse;
       first(gc);
-      gc.update();
+      gc.update(keep);
       second(gc);
-      return gc.layers[0].outerHTML;
+      gc.endRedraw();
+      return layerText(gc);
     };
-    const expected = redraw(false);
-    expect(redraw(true)).toBe(expected);
+    expect(redraw(true)).toBe(redraw(false));
+  });
+
+  it("leaves a group drawn again in place and removes one no longer drawn", () => {
+    const { gc } = surface();
+    both(text, line)(gc);
+    const [drawnText, drawnLine] = Array.from(gc.layers[0].children);
+    gc.update(true);
+    // until the redraw ends, the last drawing still shows
+    expect(gc.layers[0].children).toHaveLength(2);
+    line(gc);
+    gc.endRedraw();
+    expect(Array.from(gc.layers[0].children)).toEqual([drawnLine]);
+    expect(drawnText.parentNode).toBeNull();
+  });
+
+  it("keeps the keyed layers and a plain update out of it", () => {
+    const { gc } = surface();
+    gc.addSvgForKeyAndzIndex("overlay", 4);
+    gc.fillRect("overlay", 0, 10, 5, 5);
+    line(gc);
+    gc.update(true);
+    // keyed layers are changed after they are drawn, so they are cleared at once
+    expect(gc.layers.overlay.children).toHaveLength(0);
+    expect(gc.layers[0].children).toHaveLength(1);
+    gc.update();
+    expect(gc.layers[0].children).toHaveLength(0);
   });
 });

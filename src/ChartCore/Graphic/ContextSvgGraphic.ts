@@ -19,6 +19,14 @@ function measureKey(font: string, text: string | number): string {
   return font + "\u0000" + String(text);
 }
 
+/** A clip definition of a layer: the box it clips to, its id, its element. */
+interface LayerClip {
+  box: string;
+  id: string;
+  defs: Element;
+  used: boolean;
+}
+
 export class ContextSvgGraphic implements SvgGraphicContext {
   container: HTMLElement | null;
   layers: Record<string, SVGSVGElement>;
@@ -29,6 +37,10 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   measureCache: Map<string, QvcgTextBox>;
   /** Boxes measured ahead that the cache does not keep, each the answer of one later ask. */
   measuredAhead: Map<string, QvcgTextBox>;
+  /** Whether a redraw begun by `update(true)` has not ended yet. */
+  private redrawing = false;
+  /** The clip definitions at the front of each reusing layer, for a redraw to use again. */
+  private readonly clips = new WeakMap<SVGSVGElement, LayerClip[]>();
 
   constructor() {
     this.measureCache = new Map();
@@ -88,10 +100,16 @@ export class ContextSvgGraphic implements SvgGraphicContext {
     return this.bindLayer(key, svg);
   }
 
-  update(): void {
+  /**
+   * Clears every layer for a new drawing. With `keepUnchanged` (a redraw, ended by
+   * `endRedraw`) the numbered layers keep their nodes meanwhile, and what the redraw
+   * draws again stays in place: the page then lays out and paints only what changed.
+   */
+  update(keepUnchanged = false): void {
     const size = getContentSize(this.container);
     this.offsetWidth = size.width;
     this.offsetHeight = size.height;
+    this.redrawing = keepUnchanged;
     for (const key of Object.keys(this.layers)) this.clearLayer(key);
     const offscreen = this.offscreenSVG;
     this.measuredAhead.clear();
@@ -109,11 +127,38 @@ export class ContextSvgGraphic implements SvgGraphicContext {
   clearLayer(layer: QvcgLayer): void {
     const svg = this.layers[layer];
     if (!svg) return;
-    if (svg.firstChild) svg.replaceChildren();
-    this.applySize(svg);
     const group = this.svgGroups[layer];
-    group.clear();
+    const clips = this.clips.get(svg);
+    if (this.redrawing && group.reuseNodes) {
+      // the clips of the last drawing wait, like its shapes, to be drawn again
+      let from = svg.firstChild;
+      while (from && clips?.some((c) => c.defs === from)) from = from.nextSibling;
+      group.clear(true, from);
+      if (clips) for (const c of clips) c.used = false;
+    } else {
+      if (svg.firstChild) svg.replaceChildren();
+      group.clear();
+      this.clips.delete(svg);
+    }
+    this.applySize(svg);
     group.clipPathId = null;
+  }
+
+  /** Ends a redraw begun by `update(true)`: what it did not draw again leaves the layers. */
+  endRedraw(): void {
+    if (!this.redrawing) return;
+    this.redrawing = false;
+    for (const key of Object.keys(this.layers)) {
+      const svg = this.layers[key];
+      const group = this.svgGroups[key];
+      if (!group.isKeeping()) continue;
+      group.finishRedraw();
+      const clips = this.clips.get(svg);
+      if (!clips) continue;
+      const used = clips.filter((c) => c.used || (c.defs.remove(), false));
+      if (used.length) this.clips.set(svg, used);
+      else this.clips.delete(svg);
+    }
   }
 
   createPattern(_layer: QvcgLayer, _image: CanvasImageSource, _repetition: string | null): QvcgPattern {
@@ -168,19 +213,36 @@ export class ContextSvgGraphic implements SvgGraphicContext {
     const svg = this.layers[layer];
     const group = this.svgGroups[layer];
     if (!svg || !group) return;
+    const y = this.offsetHeight - top;
+    const box = left + " " + y + " " + width + " " + height;
+    const clips = this.clips.get(svg);
+    if (group.isKeeping() && clips) {
+      // the same clip as in the last drawing: its definition and id serve again
+      const same = clips.find((c) => !c.used && c.box === box);
+      if (same) {
+        same.used = true;
+        group.clipPathId = same.id;
+        return;
+      }
+    }
     const id = CommonMath.newGuid();
     const defs = qvcg_svgCreateElementNS("defs");
     const clipPath = qvcg_svgCreateElementNS("clipPath");
     clipPath.id = id;
     const rect = qvcg_svgCreateElementNS("rect");
     qvcg_svgSetAttributeNS(rect, "x", left);
-    qvcg_svgSetAttributeNS(rect, "y", this.offsetHeight - top);
+    qvcg_svgSetAttributeNS(rect, "y", y);
     qvcg_svgSetAttributeNS(rect, "width", width);
     qvcg_svgSetAttributeNS(rect, "height", height);
     clipPath.appendChild(rect);
     defs.appendChild(clipPath);
     svg.insertBefore(defs, svg.firstChild);
     group.clipPathId = id;
+    if (group.reuseNodes) {
+      const clip = { box, id, defs, used: true };
+      if (clips) clips.push(clip);
+      else this.clips.set(svg, [clip]);
+    }
   }
 
   isPointInPath(_layer: QvcgLayer, _x: number, _y: number): boolean | undefined {

@@ -28,7 +28,13 @@ export interface GraphicContext {
   /** "SVG" or "HTML5". */
   getType(): string;
   init(container: HTMLElement): void;
-  update(): void;
+  /**
+   * Clears the layers for a new drawing. With `keepUnchanged` it begins a redraw that
+   * `endRedraw` ends: a surface may then leave in place what is drawn again.
+   */
+  update(keepUnchanged?: boolean): void;
+  /** Ends a redraw begun by `update(true)`. */
+  endRedraw?(): void;
   saveGraphicContext(): void;
   restoreGraphicContext(): void;
   clearLayer(layer: QvcgLayer): void;

@@ -65,6 +65,10 @@ function leadingNumber(text: string): number {
   return isNaN(n) ? 0 : n;
 }
 
+/** What each node of a reusing layer was built from: its group text, or PLACED for a node added whole. */
+const builtFrom = new WeakMap<Node, string>();
+const PLACED = "\u0002";
+
 export class qvcg_svgGroup {
   strokeColor!: string;
   strokeWidth!: number;
@@ -76,8 +80,8 @@ export class qvcg_svgGroup {
   textBaseLine!: string;
   clipPathId: string | null;
   /**
-   * Whether a build may put back a group emptied from the layer by the last clear
-   * when it would build the same group again: only for layers no one changes after a build.
+   * Whether a redraw may leave in place what it would build again: only for layers
+   * no one changes after a build.
    */
   reuseNodes: boolean;
 
@@ -85,18 +89,18 @@ export class qvcg_svgGroup {
   private pendingElements: PendingShape[];
   private currentElement: PendingShape | null;
   private previousElement: PendingShape | null;
-  /** The groups built since the last clear, each with the text it was built from. */
-  private builtGroups: { key: string; node: Element }[];
-  /** The groups emptied by the last clear, in their order, for builds to put back. */
-  private clearedGroups: { key: string; node: Element }[];
-  private clearedIndex: number;
+  /**
+   * While a redraw keeps the layer's nodes: the first node not yet drawn again. What
+   * lies before it is this redraw's drawing; from it on, the last drawing's leftovers.
+   */
+  private cursor: Node | null;
+  private keeping: boolean;
 
   constructor() {
     this.clipPathId = null;
     this.reuseNodes = false;
-    this.builtGroups = [];
-    this.clearedGroups = [];
-    this.clearedIndex = 0;
+    this.cursor = null;
+    this.keeping = false;
     this.svgContext = null;
     this.pendingElements = [];
     this.currentElement = null;
@@ -149,21 +153,70 @@ export class qvcg_svgGroup {
 
   build(): void {
     if (this.pendingElements.length === 0) return;
-    if (this.reuseNodes) {
+    if (this.keeping) {
       // a redraw mostly builds the groups it built before, in the same order
       const key = this.groupKey();
-      const old = this.clearedGroups[this.clearedIndex++];
-      const group = old && old.key === key && !old.node.parentNode ? old.node : this.createGroup();
+      if (!this.keepIf((node) => builtFrom.get(node) === key)) {
+        const group = this.createGroup();
+        builtFrom.set(group, key);
+        this.place(group);
+      }
+    } else {
+      const group = this.createGroup();
+      if (this.reuseNodes) builtFrom.set(group, this.groupKey());
       if (this.svgContext) this.svgContext.appendChild(group);
-      this.builtGroups.push({ key, node: group });
-      this.pendingElements = [];
-      this.strokeDashArray = null;
-      return;
     }
-    const group = this.createGroup();
-    if (this.svgContext) this.svgContext.appendChild(group);
     this.pendingElements = [];
     this.strokeDashArray = null;
+  }
+
+  /**
+   * Adds a node drawn outside the groups (a label written straight into the layer);
+   * a redraw leaves in place the same node drawn there before.
+   */
+  appendNode(node: Node): void {
+    if (!this.keeping) {
+      if (this.reuseNodes) builtFrom.set(node, PLACED);
+      if (this.svgContext) this.svgContext.appendChild(node);
+      return;
+    }
+    if (!this.keepIf((old) => builtFrom.get(old) === PLACED && old.isEqualNode(node))) {
+      builtFrom.set(node, PLACED);
+      this.place(node);
+    }
+  }
+
+  /**
+   * Keeps the leftover at the cursor when it is what is drawn now, or the one after it
+   * when that is (the one at the cursor is no longer drawn).
+   */
+  private keepIf(same: (node: Node) => boolean): boolean {
+    const at = this.cursor;
+    if (!at) return false;
+    if (same(at)) {
+      this.cursor = at.nextSibling;
+      return true;
+    }
+    const next = at.nextSibling;
+    if (next && same(next)) {
+      at.parentNode?.removeChild(at);
+      this.cursor = next.nextSibling;
+      return true;
+    }
+    return false;
+  }
+
+  /** Puts a new node at the cursor, in place of the leftover there when it is one of ours. */
+  private place(node: Node): void {
+    const svg = this.svgContext;
+    if (!svg) return;
+    const at = this.cursor;
+    if (at && builtFrom.has(at)) {
+      this.cursor = at.nextSibling;
+      svg.replaceChild(node, at);
+    } else {
+      svg.insertBefore(node, at);
+    }
   }
 
   /** Everything the group of the pending shapes is made from, as one text. */
@@ -210,13 +263,34 @@ export class qvcg_svgGroup {
     return group;
   }
 
-  clear(): void {
+  /**
+   * Forgets the pending shapes. With `keep` (a redraw of a layer that reuses its
+   * nodes) the layer's nodes stay until `finishRedraw`: what is drawn again is left in
+   * place, the rest goes then. `from` is where the drawing starts (after the clip
+   * definitions at the front of the layer).
+   */
+  clear(keep = false, from: Node | null = null): void {
     this.pendingElements = [];
-    if (this.builtGroups.length) {
-      this.clearedGroups = this.builtGroups;
-      this.builtGroups = [];
+    this.keeping = keep && this.reuseNodes && this.svgContext !== null;
+    this.cursor = this.keeping ? from : null;
+  }
+
+  /** Ends a redraw that kept the layer's nodes: the leftovers not drawn again go. */
+  finishRedraw(): void {
+    if (!this.keeping) return;
+    let node = this.cursor;
+    while (node) {
+      const next = node.nextSibling;
+      node.parentNode?.removeChild(node);
+      node = next;
     }
-    this.clearedIndex = 0;
+    this.cursor = null;
+    this.keeping = false;
+  }
+
+  /** Whether a redraw is keeping the layer's nodes. */
+  isKeeping(): boolean {
+    return this.keeping;
   }
 
   getSvg(): Element | null {

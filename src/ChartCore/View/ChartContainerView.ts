@@ -141,7 +141,8 @@ export class ChartContainerView extends BaseView {
     for (const decorator of this.chartDecorators) decorator.clear();
     // set up by initContainer, which every host calls first
     this.layoutModel.init(this.container!);
-    this.graphicContext!.update();
+    // the render pass that follows ends the redraw
+    this.graphicContext!.update(true);
     const view = this.chartView;
     if (view) {
       if (!view.chartGeometry) {
@@ -157,11 +158,20 @@ export class ChartContainerView extends BaseView {
   }
 
   override render(force?: boolean): void {
-    if (!this.isDataLoaded && !force) return;
+    const gc = this.graphicContext;
+    if (!this.isDataLoaded && !force) {
+      // nothing is drawn again: the last drawing goes, as the update pass left it
+      gc?.endRedraw?.();
+      return;
+    }
     this.raise("renderBegin");
-    if (this.chartView) {
-      this.chartView.render(this.graphicContext);
-      for (const decorator of this.chartDecorators) decorator.render();
+    try {
+      if (this.chartView) {
+        this.chartView.render(gc);
+        for (const decorator of this.chartDecorators) decorator.render();
+      }
+    } finally {
+      gc?.endRedraw?.();
     }
     this.onRenderEnd();
   }

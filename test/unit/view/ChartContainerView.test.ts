@@ -146,6 +146,29 @@ describe("ChartContainerView events", () => {
     ]);
   });
 
+  it("ends the surface's redraw after the render pass, also when the pass throws or draws nothing", () => {
+    const log: string[] = [];
+    const { c, view, surface, decorator } = makeContainer(log);
+    Object.assign(surface, {
+      update: (keep?: boolean) => log.push("surface.update:" + keep),
+      endRedraw: () => log.push("surface.endRedraw"),
+    });
+    c.setChartView(view as unknown as ChartView);
+    const failing = decorator("bad");
+    failing.render = () => {
+      throw new Error("boom");
+    };
+    c.setChartDecorators([failing]);
+    log.length = 0;
+    c.update(true);
+    expect(() => c.render(true)).toThrow("boom");
+    expect(log.filter((l) => l.startsWith("surface."))).toEqual(["surface.update:true", "surface.endRedraw"]);
+    log.length = 0;
+    // an update pass forced before a load, and a render pass that then draws nothing
+    c.render(false);
+    expect(log).toEqual(["surface.endRedraw"]);
+  });
+
   it("initialises decorators at once only when the view has its geometry", () => {
     const log: string[] = [];
     const { c, view, decorator } = makeContainer(log);

@@ -102,7 +102,7 @@ export class AxisLabelsDrawing {
 
   /** Writes one text straight into the SVG element of the layer; a surface without SVG layers gets none. */
   static fillSvgText(
-    gc: Partial<Pick<SvgGraphicContext, "layers" | "offsetHeight">> | null,
+    gc: Partial<Pick<SvgGraphicContext, "layers" | "offsetHeight" | "svgGroups">> | null,
     zIndex: QvcgLayer,
     x: number,
     y: number,
@@ -119,6 +119,9 @@ export class AxisLabelsDrawing {
     qvcg_svgSetAttributeNS(node, "font-size", "8pt");
     qvcg_svgSetAttributeNS(node, "fill", ChartPalette.svgLabel);
     node.appendChild(document.createTextNode(String(value)));
-    svg.appendChild(node);
+    // through the layer's builder, which a redraw lets keep the same label in place
+    const group = gc.svgGroups?.[zIndex];
+    if (group && group.getSvg() === svg) group.appendNode(node);
+    else svg.appendChild(node);
   }
 }
