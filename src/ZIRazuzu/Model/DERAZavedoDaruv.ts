@@ -163,11 +163,19 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   /** Bumped for every pattern request: a pattern answer of an earlier request is dropped. */
   declare patternGeneration: number;
   declare lastConvertedDate: { ms: number; instrumentId: unknown; local: number } | null;
+  /**
+   * The row whose points are being made, and its chart date in local milliseconds:
+   * the dates were converted once when the rows were checked.
+   */
+  declare rowInHand: unknown;
+  declare rowInHandDate: number;
 
   override initialize(attributes?: QVTAttributes, options?: unknown): void {
     this.originalData = null;
     this.patternGeneration = 0;
     this.lastConvertedDate = null;
+    this.rowInHand = null;
+    this.rowInHandDate = NaN;
     super.initialize(attributes, options);
   }
 
@@ -324,33 +332,39 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
     const holidaySeries: SeriesPoint[] = [];
     let maxVolume = 0;
     let previousKept: HLOSeriesPoint | null = null;
-    const rows = this.datedRows(chart.prices);
-    for (let i = rows.length - 1; i >= 0; i--) {
-      const row = rows[i];
-      const older = i === rows.length - 1 ? row : rows[i + 1];
-      const previousClose = isPrice(older.close) ? older.close : 0;
-      const price = this.getPriceSP(row, previousKept);
-      const volume = this.getVolumeSP(row, previousClose);
-      const index = this.getIndexSP(row);
-      const holiday = this.getHolidaySP(row, volume);
-      if (holiday) holidaySeries.push(holiday);
-      if (isFiniteNumber(row.volume) && row.volume > maxVolume) maxVolume = row.volume;
-      if (!holiday && !price.isInvalid && !volume.isInvalid) {
-        priceSeries.push(price);
-        const date = volume.argument;
-        if (date === null) {
-          // a bar always has its row's date
-        } else if (frequency === qvt_chartFrequency.weekly) {
-          volume.tag = new Date(date.getTime());
-          volume.argument = friday(date);
-        } else if (frequency === qvt_chartFrequency.monthly && i === 0) {
-          volume.tag = new Date(date.getTime());
-          volume.argument = lastDayOfMonth(date);
+    const { rows, dates } = this.rowsWithDates(chart.prices);
+    try {
+      for (let i = rows.length - 1; i >= 0; i--) {
+        const row = rows[i];
+        this.rowInHand = row;
+        this.rowInHandDate = dates[i];
+        const older = i === rows.length - 1 ? row : rows[i + 1];
+        const previousClose = isPrice(older.close) ? older.close : 0;
+        const price = this.getPriceSP(row, previousKept);
+        const volume = this.getVolumeSP(row, previousClose);
+        const index = this.getIndexSP(row);
+        const holiday = this.getHolidaySP(row, volume);
+        if (holiday) holidaySeries.push(holiday);
+        if (isFiniteNumber(row.volume) && row.volume > maxVolume) maxVolume = row.volume;
+        if (!holiday && !price.isInvalid && !volume.isInvalid) {
+          priceSeries.push(price);
+          const date = volume.argument;
+          if (date === null) {
+            // a bar always has its row's date
+          } else if (frequency === qvt_chartFrequency.weekly) {
+            volume.tag = new Date(date.getTime());
+            volume.argument = friday(date);
+          } else if (frequency === qvt_chartFrequency.monthly && i === 0) {
+            volume.tag = new Date(date.getTime());
+            volume.argument = lastDayOfMonth(date);
+          }
+          volumeSeries.push(volume);
+          previousKept = price;
         }
-        volumeSeries.push(volume);
-        previousKept = price;
+        indexSeries.push(index);
       }
-      indexSeries.push(index);
+    } finally {
+      this.rowInHand = null;
     }
 
     const datasource = this.datasource;
@@ -381,21 +395,46 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
    * rows sharing a date the first that makes a price bar, else the first.
    */
   datedRows(prices: readonly unknown[]): Unchecked<ChartDetailsRow>[] {
-    const byDate = new Map<number, Unchecked<ChartDetailsRow>>();
+    return this.rowsWithDates(prices).rows;
+  }
+
+  /** The rows of `datedRows`, and beside them their chart dates in local milliseconds. */
+  private rowsWithDates(prices: readonly unknown[]): { rows: Unchecked<ChartDetailsRow>[]; dates: number[] } {
+    const found: Unchecked<ChartDetailsRow>[] = [];
+    const at: number[] = [];
+    let newestFirst = true;
     for (const row of prices) {
       const date = this.rowDate(row);
       if (!date) continue;
-      const at = date.getTime();
-      const kept = byDate.get(at);
+      const ms = date.getTime();
+      if (at.length && ms >= at[at.length - 1]) newestFirst = false;
       // a dated row is a record
-      const dated = row as Unchecked<ChartDetailsRow>;
-      if (kept === undefined || (!this.hasUsablePrices(kept) && this.hasUsablePrices(dated))) byDate.set(at, dated);
+      found.push(row as Unchecked<ChartDetailsRow>);
+      at.push(ms);
     }
-    return [...byDate.entries()].sort((a, b) => b[0] - a[0]).map((entry) => entry[1]);
+    // replies come newest first; others are sorted, rows of one date kept in their order
+    const order = found.map((_row, i) => i);
+    if (!newestFirst) order.sort((a, b) => at[b] - at[a] || a - b);
+    const rows: Unchecked<ChartDetailsRow>[] = [];
+    const dates: number[] = [];
+    for (let i = 0; i < order.length;) {
+      const ms = at[order[i]];
+      let kept = found[order[i]];
+      let j = i + 1;
+      for (; j < order.length && at[order[j]] === ms; j++) {
+        const other = found[order[j]];
+        if (!this.hasUsablePrices(kept) && this.hasUsablePrices(other)) kept = other;
+      }
+      rows.push(kept);
+      dates.push(ms);
+      i = j;
+    }
+    return { rows, dates };
   }
 
   /** The chart date of a row, or null when the row has no valid date. */
   rowDate(row: unknown): Date | null {
+    if (row === this.rowInHand && row !== null) return new Date(this.rowInHandDate);
     if (row === null || typeof row !== "object") return null;
     const ms = (row as Unchecked<ChartDetailsRow>).priceDate;
     if (!isFiniteNumber(ms) || Math.abs(ms) > MAX_DATE_MS) return null;
@@ -456,12 +495,13 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
   }
 
   getHolidaySP(row: unknown, volumePoint: VolumeSeriesPoint | InvalidPoint<VolumeSeriesPoint> | null | undefined): SeriesPoint | null {
-    const date = this.rowDate(row);
-    if (!date) return null;
     let state: string | null = null;
-    if ((row as Unchecked<ChartDetailsRow>).priceDateType === "Holiday") state = "Holiday";
+    if (row && (row as Unchecked<ChartDetailsRow>).priceDateType === "Holiday") state = "Holiday";
     else if (!volumePoint || volumePoint.isInvalid) state = "NoTrade";
     if (state === null) return null;
+    // most rows are trading days: their date is not needed here
+    const date = this.rowDate(row);
+    if (!date) return null;
     const point = new SeriesPoint().init(date);
     point.state = state;
     return point;
