@@ -251,6 +251,23 @@ describe("image export of a drawn chart", () => {
     expect(priceBarPaths(el).length).toBeGreaterThan(0);
   });
 
+  it("gives each export the image of its own chart, one after another and at once", async () => {
+    setPixelRatio(2);
+    const full = drawnChart("daily", qvt_chartFrequency.daily, 0, 40, 500, 300);
+    const empty = drawnChart("daily", qvt_chartFrequency.daily, 0, 0, 500, 300).chart;
+    const url = async (chart: unknown) => (await exportUrl(chart)).url!;
+    const fullAlone = await url(full.chart);
+    const emptyAfterFull = await url(empty);
+    // nothing of the bars before shows through
+    const image = await decode(emptyAfterFull);
+    const bars = priceBarPaths(full.el).flatMap(({ path, colour }) => barMidpoints(path).map((p) => ({ ...p, colour })));
+    expect(bars.length).toBeGreaterThan(3);
+    for (const b of bars) expect(near(image.pixel(b.x * 2 - 0.5, b.y * 2), b.colour), `bar at ${b.x},${b.y}`).toBe(false);
+    expect(await url(full.chart)).toBe(fullAlone);
+    expect(await url(empty)).toBe(emptyAfterFull);
+    expect(await Promise.all([url(full.chart), url(empty), url(full.chart)])).toEqual([fullAlone, emptyAfterFull, fullAlone]);
+  });
+
   it("hands over only the Base64 part of a PNG", async () => {
     const { chart } = drawnChart("weekly", qvt_chartFrequency.weekly, 0, 20, 200, 150);
     const data = await new Promise<string | null>((resolve) => chart.getImageAsBase64Data("image/png", resolve));

@@ -80,7 +80,12 @@ export function exportableLayers(container: Pick<ExportContainer, "children">): 
   return out;
 }
 
-/** Builds the export document through the DOM and serialises it. */
+/**
+ * The export document: a root element of the size (and the transform) around the
+ * layers in stacking order. The layers are serialised where they are, not copied:
+ * the root's start tag is serialised from an element of its own and their text put
+ * inside it.
+ */
 export function buildExportDocument(
   container: Pick<ExportContainer, "children">,
   width: number,
@@ -91,10 +96,60 @@ export function buildExportDocument(
   if (transform) root.setAttribute("transform", transform);
   root.setAttribute("width", width + "px");
   root.setAttribute("height", height + "px");
-  for (const layer of sortLayersForExport(exportableLayers(container))) {
-    root.appendChild(layer.cloneNode(true));
+  const serializer = new XMLSerializer();
+  let layers = "";
+  for (const layer of sortLayersForExport(exportableLayers(container))) layers += serializer.serializeToString(layer);
+  // an empty root serialises as one self-closing tag
+  const empty = serializer.serializeToString(root);
+  return empty.slice(0, empty.length - 2) + ">" + layers + "</svg>";
+}
+
+/** How long the canvas of the last export waits for the next one before it is freed. */
+const SPARE_CANVAS_MS = 2000;
+let spareCanvas: { canvas: HTMLCanvasElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/**
+ * A canvas of the size, cleared: the last export's when it is free and of the size.
+ * Allocating and clearing the pixels of a new one is a good part of an export, and
+ * exports come in runs (a page of small charts, an image asked for again).
+ */
+function takeCanvas(width: number, height: number): HTMLCanvasElement {
+  const spare = spareCanvas;
+  if (spare && spare.canvas.width === width && spare.canvas.height === height) {
+    spareCanvas = null;
+    clearTimeout(spare.timer);
+    const ctx = spare.canvas.getContext("2d");
+    if (ctx) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      return spare.canvas;
+    }
   }
-  return new XMLSerializer().serializeToString(root);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** Keeps an export's canvas, once its image is encoded, for the next export; freed after a while. */
+function keepCanvas(canvas: HTMLCanvasElement): void {
+  const previous = spareCanvas;
+  if (previous) {
+    clearTimeout(previous.timer);
+    if (previous.canvas !== canvas) freeCanvas(previous.canvas);
+  }
+  const timer = setTimeout(() => {
+    if (spareCanvas?.canvas !== canvas) return;
+    spareCanvas = null;
+    freeCanvas(canvas);
+  }, SPARE_CANVAS_MS);
+  spareCanvas = { canvas, timer };
+}
+
+/** A canvas of no pixels holds no memory, even while something still refers to it. */
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 /** Base64 of the UTF-8 bytes of a text, in chunks so large charts cannot overflow the stack. */
@@ -220,12 +275,12 @@ export function exportImage(
     fail(limitText);
     return;
   }
-  const canvas = document.createElement("canvas");
-  canvas.width = pixelWidth;
-  canvas.height = pixelHeight;
   const ua = (navigator.userAgent || "").toLowerCase();
 
   if (ua.indexOf("android") >= 0 || useSvgRenderer) {
+    const canvas = document.createElement("canvas");
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
     const svgText = buildExportDocument(container, w, h, "scale(" + r + " " + r + ")");
     ImageExportRenderer.load()
       .then((renderer) => renderer.render(canvas, svgText))
@@ -243,6 +298,7 @@ export function exportImage(
     return;
   }
 
+  const canvas = takeCanvas(pixelWidth, pixelHeight);
   const ctx = canvas.getContext("2d");
   if (!ctx) {
     fail("image didn't load");
@@ -268,6 +324,7 @@ export function exportImage(
     img.remove();
     canvasToDataUrl(canvas, type).then(
       (result) => {
+        keepCanvas(canvas);
         if (callback) {
           logRenderTime(source, start);
           callback(result);
