@@ -117,6 +117,14 @@ for (const [n, kind] of [sizes[1], sizes[3]]) {
   }
   const perMp = (r) => r.ms / (r.pixels / 1e6);
   figure(`PNG export, daily 2500 bars (ms; ours ${ours[0].pixels / 1e6} MP)`, median(ours.map((r) => r.ms)), null, { on: "ours", max: 60 });
+  // an export reuses the canvas of one shortly before; the first of a run makes its own
+  const first = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(() => window.bench.showOurs(2500, "daily"));
+    await page.waitForTimeout(2100);
+    first.push(await page.evaluate(() => window.bench.exportOurs()));
+  }
+  figure("PNG export with a new canvas, daily 2500 bars (ms)", median(first.map((r) => r.ms)), null, { on: "ours", max: 60 });
   figure(
     `PNG export per megapixel (ms; ${ours[0].pixels / 1e6} against ${peer[0].pixels / 1e6} MP)`,
     median(ours.map(perMp)),
@@ -233,7 +241,8 @@ const notes = [
   "Fair comparison: both first frames start from a fresh copy of the same service rows, made before the clock starts (a",
   "host hands over a freshly parsed reply, and our conversion takes the reply over), and both include their own conversion",
   "of those rows: ours into the series store, the peer's into its bar and volume records.",
-  "Our export is W x r by H x r (r = 2); the peer's screenshot is W x H, hence the per-megapixel figure.",
+  "Our export is W x r by H x r (r = 2); the peer's screenshot is W x H, hence the per-megapixel figure. Our exports",
+  "in a row reuse one canvas (one kept 2 s after an export); the figure with a new canvas is the first export of a run.",
   "Goals without a peer: touch move under 1 ms of script; setChartData within 25 ms (2500 bars) and 40 ms (10000 bars),",
   "so that on a phone some four times slower the chart appears within the 100 to 160 ms a user still takes as at once;",
   "the pattern overlay's typical render within a third of a 60 Hz frame, and 100 times the bases at most 100 times its",
