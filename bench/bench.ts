@@ -9,6 +9,7 @@ import { HLXChart, type HLXChartContainer } from "../src/HLXChart/HLXChart";
 import { createHLXChartView } from "../src/HLXChart/HLXChart";
 import { qvt_chartFrequency } from "../src/ChartCore/Utils/CommonUtils";
 import { syntheticReply, syntheticRows, type SyntheticRow } from "./syntheticBars";
+import { collectGarbage } from "./collectGarbage";
 
 type Kind = "daily" | "minute";
 const stage = document.getElementById("stage") as HTMLElement;
@@ -159,6 +160,8 @@ function convert(n: number): number {
   const reply = syntheticReply(rows(n, "daily"));
   const model = newModel();
   const copy = structuredClone(reply);
+  // the copy's garbage is the benchmark's, not the conversion's: collected before the clock starts
+  collectGarbage();
   const t0 = performance.now();
   (model as any).setPriceVolChartData(copy, qvt_chartFrequency.daily, 1);
   return ((performance.now() - t0) * 10000) / n;

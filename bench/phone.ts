@@ -5,6 +5,7 @@ import { PhoneChartPage } from "../src/ZIRazuzu/PhoneChartPage";
 import { DebugLog } from "../src/Libs/DebugLog";
 import { syntheticReply, syntheticRows, type SyntheticRow } from "./syntheticBars";
 import { syntheticPatternReply } from "./syntheticPatterns";
+import { collectGarbage } from "./collectGarbage";
 
 const page = PhoneChartPage.start(location.href);
 const instrument = { symbol: "BENCH", usSymbol: "BENCH", instrumentType: 0, instrumentId: 1, qvid: 1, productCode: "Stock" };
@@ -61,6 +62,8 @@ function frames(n = 2): Promise<void> {
 async function setChartData(n: number, bases = 10): Promise<number> {
   const details = structuredClone(syntheticReply(rows(n)));
   const patterns = structuredClone(syntheticPatternReply(rows(n), bases, 3));
+  // the copies' garbage is the benchmark's: collected before the clock starts
+  collectGarbage();
   await frames(2);
   const seen = lineTimes("@onChartEvent:chartFinished");
   const t0 = performance.now();
