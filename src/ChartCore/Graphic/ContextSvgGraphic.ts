@@ -155,7 +155,8 @@ export class ContextSvgGraphic implements SvgGraphicContext {
       group.finishRedraw();
       const clips = this.clips.get(svg);
       if (!clips) continue;
-      const used = clips.filter((c) => c.used || (c.defs.remove(), false));
+      for (const c of clips) if (!c.used) c.defs.remove();
+      const used = clips.filter((c) => c.used);
       if (used.length) this.clips.set(svg, used);
       else this.clips.delete(svg);
     }

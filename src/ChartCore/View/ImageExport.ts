@@ -99,9 +99,10 @@ export function buildExportDocument(
   const serializer = new XMLSerializer();
   let layers = "";
   for (const layer of sortLayersForExport(exportableLayers(container))) layers += serializer.serializeToString(layer);
-  // an empty root serialises as one self-closing tag
+  // the empty root's start tag: "<svg .../>", or "<svg ...></svg>" where a browser writes both tags
   const empty = serializer.serializeToString(root);
-  return empty.slice(0, empty.length - 2) + ">" + layers + "</svg>";
+  const startTag = empty.endsWith("/>") ? empty.slice(0, -2) + ">" : empty.slice(0, empty.lastIndexOf("</"));
+  return startTag + layers + "</svg>";
 }
 
 /** How long the canvas of the last export waits for the next one before it is freed. */

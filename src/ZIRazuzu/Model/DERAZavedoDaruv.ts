@@ -392,13 +392,9 @@ export class DERAZavedoDaruv extends BaseQVChartsModel {
 
   /**
    * The rows of a reply that carry a valid date, newest first, one per date: of
-   * rows sharing a date the first that makes a price bar, else the first.
+   * rows sharing a date the first that makes a price bar, else the first; and
+   * beside them their chart dates in local milliseconds.
    */
-  datedRows(prices: readonly unknown[]): Unchecked<ChartDetailsRow>[] {
-    return this.rowsWithDates(prices).rows;
-  }
-
-  /** The rows of `datedRows`, and beside them their chart dates in local milliseconds. */
   private rowsWithDates(prices: readonly unknown[]): { rows: Unchecked<ChartDetailsRow>[]; dates: number[] } {
     const found: Unchecked<ChartDetailsRow>[] = [];
     const at: number[] = [];
